@@ -1,0 +1,34 @@
+// Draws the tab bar's icon pairs from lucide outlines: grey when idle, brand green and
+// tinted when selected. Run `npm run icons` after changing the set; the PNGs are committed.
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
+const out = path.join(root, 'src/static/images/tabbar')
+const icons = { home: 'house', mendian: 'store', gouwuche: 'shopping-cart', my: 'user-round' }
+const IDLE = '#9A9A9A'
+const BRAND = '#49AF5B'
+const SIZE = 81
+
+function body(name) {
+  const svg = fs.readFileSync(path.join(root, 'node_modules/lucide-static/icons', `${name}.svg`), 'utf8')
+  return svg.slice(svg.indexOf('>', svg.indexOf('<svg')) + 1, svg.lastIndexOf('</svg>'))
+}
+
+function render(inner, selected) {
+  const colour = selected ? BRAND : IDLE
+  const fill = selected ? `fill="${BRAND}" fill-opacity="0.18"` : 'fill="none"'
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="-1 -1 26 26">
+  <g ${fill} stroke="${colour}" stroke-width="${selected ? 2.2 : 1.8}" stroke-linecap="round" stroke-linejoin="round">${inner}</g></svg>`
+  return new Resvg(svg, { fitTo: { mode: 'width', value: SIZE } }).render().asPng()
+}
+
+fs.mkdirSync(out, { recursive: true })
+for (const [key, name] of Object.entries(icons)) {
+  const inner = body(name)
+  fs.writeFileSync(path.join(out, `tabbar_${key}_def.png`), render(inner, false))
+  fs.writeFileSync(path.join(out, `tabbar_${key}.png`), render(inner, true))
+}
+console.log(`tab bar icons written to ${path.relative(root, out)}`)

@@ -1,0 +1,9 @@
+// Argument shapes shared by the operations.
+export type Id = number | string
+
+export interface Paged {
+  pageNum: number
+  pageSize: number
+}
+
+export type Query = Record<string, unknown>

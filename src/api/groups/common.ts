@@ -1,0 +1,14 @@
+// Dictionaries, money types, fees and configuration values.
+import type { Id, Query } from './args'
+import { build, op } from '../catalogue'
+
+export const commonOperations = {
+  getTypeByCode: op<[code: string]>({ method: 'GET', path: '/admin/type/getTypeByCode/{code}' }),
+  typeChildrenAll: op<[code: string]>({ method: 'GET', path: '/admin/type/typeChildrenAll/{code}' }),
+  moneyTypeList: op<[Query?]>({ method: 'GET', path: '/admin/moneyType/innerList', send: 'data' }),
+  moneyServiceFee: op<[moneyTypeId: Id, amount: Id]>({ method: 'GET', path: '/app/money/serviceFee/{moneyTypeId}/{amount}', args: ['moneyTypeId', 'amount'] }),
+  configInfo: op<[key: string]>({ method: 'GET', path: '/system/config/configInfo/{key}' }),
+  configKey: op<[key: string]>({ method: 'GET', path: '/system/config/configKey/{key}' }),
+}
+
+export const common = build(commonOperations)

@@ -1,0 +1,44 @@
+// Mall, cart, orders, notices and content.
+import type { Id, Paged, Query } from './args'
+import { build, op } from '../catalogue'
+
+export interface OrderPayArgs { orderId: Id, payment: number, payPassword: string, platform: number, moneyId?: Id | null }
+export interface OrderLine { prodId: Id, skuId: Id, prodNum: number }
+export interface CartEditArgs { isType: number, id?: Id, storesId?: Id }
+
+export const indexOperations = {
+  cms_list: op<[Paged & { cmsId?: Id }]>({ method: 'GET', path: '/cms/text/appList', send: 'data' }),
+  cms_detail: op<[id: Id]>({ method: 'GET', path: '/cms/text/{id}' }),
+  cmsAppList: op<[unused?: unknown]>({ method: 'GET', path: '/cms/cms/appList' }),
+  getNewVersion: op<[{ isIos: number }]>({ method: 'GET', path: '/version/getNewVersion', send: 'data' }),
+  orderPay: op<[OrderPayArgs]>({ method: 'GET', path: '/mall/productOrders/orderPayment/{orderId}/{payment}/{payPassword}/{platform}', optionalTail: 'moneyId' }),
+  productOrdersAppEdit: op<[{ id: Id, status?: number, retreat?: unknown }]>({ method: 'PUT', path: '/mall/productOrders/appEdit', send: 'data' }),
+  getDefaultAddress: op({ method: 'GET', path: '/mall/products_ress/getDefaultAddress' }),
+  productOrdersDetail: op<[id: Id]>({ method: 'GET', path: '/mall/productOrders/{id}' }),
+  giftOrdersPayment: op<[{ id: Id, payPassword: string, payWay?: unknown }]>({ method: 'GET', path: '/special/giftOrders/payment/{id}/{payPassword}/{payWay}', send: 'data' }),
+  appOrdersDelete: op<[{ id: Id } & Query]>({ method: 'GET', path: '/mall/productOrders/appOrdersDelete/{id}', send: 'data' }),
+  removeById: op<[id: Id]>({ method: 'DELETE', path: '/special/giftOrders/removeById/{id}' }),
+  getNotice: op({ method: 'GET', path: '/system/notice/list' }),
+  noticeDetail: op<[id: Id]>({ method: 'GET', path: '/system/notice/{id}' }),
+  gift_appList: op<[Query?]>({ method: 'GET', path: '/system/gift/appList', send: 'data' }),
+  getProductsList: op<[Paged & Query]>({ method: 'GET', path: '/mall/productsSpu/appList', send: 'data' }),
+  commodityDetail: op<[id: Id]>({ method: 'GET', path: '/mall/productsSpu/{id}' }),
+  // The app has no position: lat and lng travel as the text "null".
+  getStoreInfo: op<[{ id: Id, lat?: null, lng?: null }]>({ method: 'GET', path: '/mall/stores/appDetail/{id}/{lat}/{lng}', defaults: { lat: null, lng: null } }),
+  addCollection: op<[{ collectType: 1 | 2, objectId: Id }]>({ method: 'POST', path: '/admin/collection', send: 'data' }),
+  cancelCollection: op<[objectId: Id]>({ method: 'GET', path: '/admin/collection/cancelCollect/{objectId}' }),
+  productSku: op<[id: Id]>({ method: 'GET', path: '/mall/productsSpu/prodSkuSpecInfo/{id}' }),
+  addCart: op<[{ storesId: Id, prodId: Id, prodSkuId: Id, prodNum: number }]>({ method: 'POST', path: '/mall/cart', send: 'data' }),
+  addOrder: op<[{ productsOrdersRelationships: OrderLine[], isType: number, storeId: Id }]>({ method: 'POST', path: '/mall/productOrders', send: 'data' }),
+  ordersList: op<[Paged & { isType?: number, status?: number | null }]>({ method: 'GET', path: '/mall/productOrders/appList', send: 'data' }),
+  ordersEdit: op<[{ id: Id } & Query]>({ method: 'PUT', path: '/mall/productOrders/appEdit', send: 'data' }),
+  refund: op<[order: Id]>({ method: 'GET', path: '/mall/productOrders/refund/{order}' }),
+  storeList: op<[Paged & { isPlatform?: number, name?: string, categray?: Id | null, localLat?: null, localLng?: null }]>({ method: 'GET', path: '/mall/stores/appList', send: 'data' }),
+  moneyTypeList: op<[Query?]>({ method: 'GET', path: '/admin/moneyType/innerList', send: 'data' }),
+  cartList: op({ method: 'GET', path: '/mall/cart/appList' }),
+  cartEdit: op<[CartEditArgs]>({ method: 'PUT', path: '/mall/cart?type={isType}', send: 'data' }),
+  // The ids, joined by ",", are one path segment and also the body.
+  cartRemove: op<[ids: Id[]]>({ method: 'DELETE', path: '/mall/cart/{ids}', send: 'data' }),
+}
+
+export const index = build(indexOperations)

@@ -1,0 +1,23 @@
+// The member's own store: application, bond, products, specifications, orders and shipping.
+import type { Id, Paged, Query } from './args'
+import { build, op } from '../catalogue'
+
+export const storeOperations = {
+  apppaybond: op<[{ payment: number, platform: number }]>({ method: 'GET', path: '/mall/stores/apppaybond/{payment}/{platform}' }),
+  addStores: op<[Query]>({ method: 'POST', path: '/mall/stores/appaddstores', send: 'data' }),
+  sp_ordersEdit: op<[{ id: Id, status?: number, expressnum?: string, logistics?: string }]>({ method: 'PUT', path: '/mall/productOrders/appEdit', send: 'data' }),
+  getQueryExpres: op<[{ expressnum: string }]>({ method: 'GET', path: '/mall/productOrders/getQueryExpres', send: 'data' }),
+  ordersList: op<[Paged & { status?: number | null, storeId: Id }]>({ method: 'GET', path: '/mall/productOrders/appstoresordeeslist', send: 'data' }),
+  amendSpecification: op<[{ id: Id, stocks: number }]>({ method: 'PUT', path: '/mall/productsSku', send: 'data' }),
+  getSpecGroupByType: op<[typeId: Id]>({ method: 'GET', path: '/mall/productsSpecGroup/getSpecGroupByType/{typeId}' }),
+  addProductsSpu: op<[Query]>({ method: 'POST', path: '/mall/productsSpu', send: 'data' }),
+  amendCommodity: op<[{ id: Id } & Query]>({ method: 'PUT', path: '/mall/productsSpu', send: 'data' }),
+  productsSpuEditSku: op<[{ id: Id, status?: number, verifyState?: number, stocks?: number }]>({ method: 'PUT', path: '/mall/productsSpu', send: 'data' }),
+  appgetstores: op({ method: 'GET', path: '/mall/stores/appgetstores' }),
+  appstoresList: op<[Paged & { status?: number | null, prodName?: string, storeId: Id }]>({ method: 'GET', path: '/mall/productsSpu/appstoresList', send: 'data' }),
+  editExpres: op<[{ id: Id } & Query]>({ method: 'PUT', path: '/mall/productOrders/editExpres', send: 'data' }),
+  appeditstores: op<[{ id: Id, state: number }]>({ method: 'PUT', path: '/mall/stores/app/editstores', send: 'data' }),
+  storesStatistics: op<[{ storeId: Id, type: Id }]>({ method: 'GET', path: '/mall/stores/statistics', send: 'data' }),
+}
+
+export const store = build(storeOperations)

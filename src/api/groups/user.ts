@@ -1,0 +1,48 @@
+// The member's account, team, addresses, bank cards, wallet records, transfers and store payments.
+import type { Id, Paged, Query } from './args'
+import { build, op } from '../catalogue'
+
+export interface MoneySendArgs { userName: string, moneyTypeId: Id, amount: Id, payPassword: string }
+export interface StorePayArgs { amount: Id, payment: number, userName: string, payPassword: string, isService: number, platform: number }
+
+export const userOperations = {
+  updateSuperior: op<[{ userId: Id }]>({ method: 'GET', path: '/app/user/updateSuperior', send: 'data' }),
+  wx_Login: op<[{ code: string, phone: string }]>({ method: 'GET', path: '/app/user/wxlogin/{code}/{phone}' }),
+  signList: op<[Paged]>({ method: 'GET', path: '/admin/signLog/appList', send: 'data' }),
+  signToday: op({ method: 'GET', path: '/admin/signLog/signToday' }),
+  appgetstores: op({ method: 'GET', path: '/mall/stores/appgetstores' }),
+  recordsList: op<[Paged]>({ method: 'GET', path: '/exchange/records/list', send: 'data' }),
+  recordsTeamNum: op({ method: 'GET', path: '/exchange/records/teamNum' }),
+  placeBusinesspay: op({ method: 'GET', path: '/business/place/businesspay' }),
+  huaweiVerifyYanzheng: op<[{ imgFrontUrl: string, imgLaterUrl: string }]>({ method: 'GET', path: '/huawei/verify/yanzheng', send: 'data' }),
+  placeLoginPlace: op<[{ mobile: string, truename: string, password?: null }]>({ method: 'POST', path: '/business/place/addPace', send: 'data' }),
+  placeReceiveOrder: op<[{ mobile: string, num: Id, payPassword: string, istype: number }]>({ method: 'POST', path: '/business/place/receiveOrder', send: 'data' }),
+  placeifbalance: op<[{ num: Id, istype: number }]>({ method: 'GET', path: '/business/place/ifbalance', send: 'data' }),
+  getCangdanNum: op({ method: 'GET', path: '/exchange/records/getCangdanNum' }),
+  addBank: op<[{ cardNo: string, idCard: string, bankOpen: string, cardMobile: string, cardName: string, userName: string }]>({ method: 'POST', path: '/admin/bankCard', send: 'data' }),
+  unbinding: op<[id: Id]>({ method: 'GET', path: '/admin/bankCard/unbinding/{id}' }),
+  displaceList: op<[Paged & { verifyState?: number | null }]>({ method: 'GET', path: '/displace/log/applist', send: 'data' }),
+  collectionList: op<[Paged & { collectType: 1 | 2, localLat?: null, localLng?: null }]>({ method: 'GET', path: '/admin/collection/appList', send: 'data' }),
+  addressRemove: op<[id: Id]>({ method: 'DELETE', path: '/mall/products_ress/remove?id={id}' }),
+  addressUpdateDefault: op<[id: Id]>({ method: 'GET', path: '/mall/products_ress/updateDefault?id={id}' }),
+  addAddress: op<[Query]>({ method: 'POST', path: '/mall/products_ress/addRess', send: 'data' }),
+  addressModify: op<[{ id: Id } & Query]>({ method: 'PUT', path: '/mall/products_ress', send: 'data' }),
+  addressList: op<[Paged]>({ method: 'POST', path: '/mall/products_ress/listRess', send: 'data' }),
+  getTeamList: op<[Paged]>({ method: 'GET', path: '/app/user/getTeamList', send: 'data' }),
+  getTeamNum: op({ method: 'GET', path: '/app/user/getTeamNum' }),
+  withdrawRecord: op<[{ withdrawAmount: Id, withdrawWay: Id, bankCard: Id, serviceCharge: Id, moneyId: Id }]>({ method: 'POST', path: '/admin/withdrawRecord', send: 'data' }),
+  withdrawRecordList: op<[Paged & { moneyId: Id, createTime?: string }]>({ method: 'GET', path: '/admin/withdrawRecord/list', send: 'data' }),
+  bankCardList: op<[Partial<Paged>?]>({ method: 'GET', path: '/admin/bankCard/appList', send: 'data' }),
+  lncomeList: op<[Paged & { currencyType: Id }]>({ method: 'POST', path: '/log/list', send: 'form' }),
+  userRichInfo: op({ method: 'GET', path: '/app/money/userRichInfo' }),
+  moneyMoneySend: op<[MoneySendArgs]>({ method: 'GET', path: '/app/money/moneySend/{userName}/{moneyTypeId}/{amount}/{payPassword}' }),
+  storesStorePay: op<[StorePayArgs]>({ method: 'GET', path: '/mall/stores/storePay/{amount}/{payment}/{userName}/{payPassword}/{isService}/{platform}', send: 'data' }),
+  myGoldTotal: op({ method: 'GET', path: '/mall/productOrders/goldTotal' }),
+  displace: op<[{ iconUrl: string, profile: string, capitil: Id }]>({ method: 'POST', path: '/displace/log', send: 'data' }),
+  getDividend: op({ method: 'GET', path: '/special/serviceDividend/userService' }),
+  updateUserInfo: op<[Query]>({ method: 'POST', path: '/app/user/updateUserInfo', send: 'data' }),
+  updatePayPassword: op<[{ newPayPassword: string, oldPayPassword?: string }]>({ method: 'GET', path: '/app/user/updatePayPassword/{newPayPassword}', send: 'data' }),
+  levelsList: op({ method: 'GET', path: '/system/levels/innerList' }),
+}
+
+export const user = build(userOperations)

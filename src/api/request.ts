@@ -1,0 +1,123 @@
+// The one way every back-end call travels: token, query, cleaning, answer codes.
+import type { ApiEnvelope, RequestOptions } from './types'
+import { config } from '@/config'
+import { confirm, msg } from '@/plugins/dialog'
+import { getToken } from '@/state/token'
+import { cleanPayload } from './clean'
+import { codeMessages, failureText, NO_ANSWER, SESSION_EXPIRED, SESSION_QUESTION } from './messages'
+import { formEncode, mergeQuery, withParams } from './query'
+
+export const REQUEST_TIMEOUT = 10000
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+/** Why a call failed: a text, or the answer's code. The member has already seen a message. */
+export class RequestFailure extends Error {
+  constructor(readonly reason: string | number) {
+    super(String(reason))
+    this.name = 'RequestFailure'
+  }
+}
+
+type SessionExpiredHandler = () => void | Promise<void>
+let onSessionEnd: SessionExpiredHandler = () => {}
+
+/** What a confirmed 401 does (sign out, then go to the login page); set at start-up. */
+export function setSessionEndHandler(handler: SessionExpiredHandler): void {
+  onSessionEnd = handler
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function hasFormType(header: Record<string, string>): boolean {
+  return Object.entries(header).some(([k, v]) => k.toLowerCase() === 'content-type' && v.toLowerCase().includes(FORM_TYPE))
+}
+
+interface Wire {
+  url: string
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  header: Record<string, string>
+  data?: string | object
+}
+
+function prepare(options: RequestOptions): Wire {
+  const header: Record<string, string> = { ...options.header }
+  const token = getToken()
+  if (token && options.headers?.isToken !== false)
+    header.Authorization = `Bearer ${token}`
+
+  let url = options.url
+  if (options.params)
+    url = withParams(url, options.params)
+
+  const data = options.data !== undefined && options.data !== null && typeof options.data !== 'string'
+    ? cleanPayload(options.data)
+    : options.data
+  const payload = data ?? options.params ?? {}
+  const method = (options.method ?? 'get').toUpperCase() as Wire['method']
+  url = config.baseUrl + url
+
+  if (method === 'GET')
+    return { url: isRecord(payload) ? mergeQuery(url, payload) : url, method, header }
+  if (hasFormType(header) && isRecord(payload))
+    return { url, method, header, data: formEncode(payload) }
+  if (!Object.keys(header).some(k => k.toLowerCase() === 'content-type'))
+    header['Content-Type'] = 'application/json;charset=UTF-8'
+  return { url, method, header, data: payload as string | object }
+}
+
+function settle<T extends ApiEnvelope>(body: unknown, status: number): T {
+  if (!isRecord(body)) {
+    throw new Error(status >= 300 ? `Request failed with status code ${status}` : '后端接口返回的数据无法识别')
+  }
+  const raw = body.code
+  const code = raw === undefined || raw === null || Number(raw) === 0 ? 200 : Number(raw)
+  const text = codeMessages[String(code)] ?? (typeof body.msg === 'string' && body.msg ? body.msg : codeMessages.default)
+
+  if (code === 401) {
+    void confirm(SESSION_QUESTION, '系统提示').then(async (ok) => {
+      if (ok)
+        await onSessionEnd()
+    })
+    throw new RequestFailure(SESSION_EXPIRED)
+  }
+  if (code === 500) {
+    msg(text)
+    throw new RequestFailure('500')
+  }
+  if (code !== 200) {
+    msg(text)
+    throw new RequestFailure(code)
+  }
+  return body as T
+}
+
+/** Sends one request; succeeds with the whole envelope when its code counts as 200. */
+export function request<T extends ApiEnvelope = ApiEnvelope>(options: RequestOptions): Promise<T> {
+  const wire = prepare(options)
+  return new Promise<T>((resolve, reject) => {
+    uni.request({
+      url: wire.url,
+      method: wire.method,
+      header: wire.header,
+      data: wire.data,
+      dataType: 'json',
+      timeout: REQUEST_TIMEOUT,
+      success: (res) => {
+        try {
+          resolve(settle<T>(res.data, res.statusCode))
+        }
+        catch (error) {
+          if (!(error instanceof RequestFailure))
+            msg(failureText(error instanceof Error ? error.message : String(error)))
+          reject(error)
+        }
+      },
+      fail: () => {
+        msg(NO_ANSWER)
+        reject(new RequestFailure(NO_ANSWER))
+      },
+    })
+  })
+}

@@ -1,0 +1,43 @@
+// Messages to the member: toasts, the modal question, the loading indicator, the tap guard.
+import { timeFun } from '@/utils/filters'
+import { throttle } from '@/utils/throttle'
+
+export function msg(text: string): void {
+  uni.showToast({ title: String(text), icon: 'none' })
+}
+
+export const toast = msg
+
+export function msgError(text: string): void {
+  uni.showToast({ title: String(text), icon: 'error' })
+}
+
+export function msgSuccess(text: string): void {
+  uni.showToast({ title: String(text), icon: 'success' })
+}
+
+/** Resolves true only when the member taps the confirm button. */
+export function confirm(text: string, title = '提示'): Promise<boolean> {
+  return new Promise((resolve) => {
+    uni.showModal({
+      title,
+      content: String(text),
+      cancelText: '取消',
+      confirmText: '确定',
+      success: res => resolve(res.confirm === true),
+      fail: () => resolve(false),
+    })
+  })
+}
+
+export function loading(text: string): void {
+  uni.showLoading({ title: text, mask: true })
+}
+
+export function closeLoading(): void {
+  uni.hideLoading()
+}
+
+export const dialog = { msg, msgError, msgSuccess, toast, confirm, loading, closeLoading, throttle, timeFun }
+export type Dialog = typeof dialog
+export { throttle, timeFun }

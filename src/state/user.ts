@@ -1,0 +1,46 @@
+// Who is signed in: the token and the profile, both kept on the device.
+import type { LoginForm, ProfileAnswer, UserInfo } from '@/api/types'
+import { defineStore } from 'pinia'
+import { getInfo, login } from '@/api/auth'
+import { getToken, removeToken, setToken } from './token'
+
+export const PROFILE_KEY = 'App-UserInfo'
+
+function storedProfile(): UserInfo {
+  const v = uni.getStorageSync(PROFILE_KEY)
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as UserInfo) : {}
+}
+
+export const useUserStore = defineStore('user', {
+  state: () => ({
+    token: getToken(),
+    userInfo: storedProfile(),
+  }),
+  actions: {
+    SET_TOKEN(token: string) {
+      this.token = token
+    },
+    SET_USERINFO(info: UserInfo) {
+      this.userInfo = info
+      uni.setStorageSync(PROFILE_KEY, info)
+    },
+    async Login(form: LoginForm): Promise<void> {
+      const answer = await login(form)
+      const token = typeof answer.token === 'string' ? answer.token : ''
+      setToken(token)
+      this.SET_TOKEN(token)
+    },
+    async GetInfo(): Promise<ProfileAnswer> {
+      const answer = await getInfo()
+      this.SET_USERINFO(answer.user ?? {})
+      return answer
+    },
+    async LogOut(): Promise<void> {
+      this.SET_TOKEN('')
+      removeToken()
+      uni.removeStorageSync(PROFILE_KEY)
+    },
+  },
+})
+
+export type UserStore = ReturnType<typeof useUserStore>
