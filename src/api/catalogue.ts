@@ -47,9 +47,7 @@ function isPresent(v: unknown): boolean {
 
 /** The request an operation sends for its arguments. */
 export function describe(spec: OperationSpec, args: unknown[]): RequestOptions {
-  let arg: unknown = spec.args ? Object.fromEntries(spec.args.map((name, i) => [name, args[i]])) : args[0]
-  if (Array.isArray(arg))
-    arg = arg.join(',')
+  const arg: unknown = spec.args ? Object.fromEntries(spec.args.map((name, i) => [name, args[i]])) : args[0]
   const fields = isRecord(arg) ? { ...spec.defaults, ...arg } : undefined
   const valueOf = (name: string) => (fields ? fields[name] : arg)
 
@@ -58,8 +56,9 @@ export function describe(spec: OperationSpec, args: unknown[]): RequestOptions {
     url += `/${segment(valueOf(spec.optionalTail))}`
 
   const options: RequestOptions = { url, method: spec.method.toLowerCase() as RequestOptions['method'] }
+  // A list argument (cart ids) is one path segment and, joined by ",", the body.
   if (spec.send && arg !== undefined)
-    options.data = arg
+    options.data = Array.isArray(arg) ? arg.join(',') : arg
   if (spec.send === 'form')
     options.header = { 'Content-Type': 'application/x-www-form-urlencoded' }
   return options
