@@ -95,7 +95,7 @@ export function createFakeUni(): FakeUni {
     lastToast: () => fake.toasts.at(-1)?.title,
   }
 
-  type Callbacks<S = unknown> = { success?: (r: S) => void, fail?: (e: { errMsg: string }) => void, complete?: () => void }
+  interface Callbacks<S = unknown> { success?: (r: S) => void, fail?: (e: { errMsg: string }) => void, complete?: () => void }
 
   function navigate(kind: Navigation['kind'], apply: () => void) {
     return (opts: { url?: string, delta?: number } & Callbacks) => {

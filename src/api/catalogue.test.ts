@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { setToken } from '@/state/token'
 import { settle } from '../../test/fake-uni'
 import { fakeUni } from '../../test/setup'
-import { setToken } from '@/state/token'
 import { api, codeLogin, common, forgetPassword, getInfo, login, revisepassword, sendsms } from './index'
 
 const B = 'https://api.lanhe.test'

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { isAlphanumeric, isIdCard, isMobile } from './validators'
+
+describe('validators', () => {
+  it.each([
+    ['13812345678', true],
+    [' 13812345678 ', true],
+    ['19912345678', true],
+    ['12812345678', false],
+    ['1381234567', false],
+    ['138123456789', false],
+    ['1381234567a', false],
+    ['', false],
+  ])('mobile %j → %s', (value, ok) => {
+    expect(isMobile(value)).toBe(ok)
+  })
+
+  it.each([
+    ['11010519491231002X', true],
+    ['11010519491231002x', true],
+    ['110105194912310021', false],
+    ['11010519490231002X', false],
+    ['01010519491231002X', false],
+    ['1101051949123100', false],
+    [null, false],
+  ])('identity card %j → %s', (value, ok) => {
+    expect(isIdCard(value)).toBe(ok)
+  })
+
+  it.each([['abc123', true], ['abc 123', false], ['中文', false]])('letters and digits %j → %s', (value, ok) => {
+    expect(isAlphanumeric(value)).toBe(ok)
+  })
+})
