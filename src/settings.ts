@@ -1,11 +1,15 @@
 // Build-time settings (import.meta.env.VITE_*, defaults in .env).
 
-/** Joins an address setting onto an origin: absolute http(s) addresses stay as they are. */
+/** Joins an address setting onto an origin: absolute http(s) addresses stay exactly as they are. */
 export function resolveAddress(value: string, origin: string): string {
   const v = (value ?? '').trim()
   if (/^https?:\/\//i.test(v))
-    return v.replace(/\/+$/, '')
+    return v
   return origin.replace(/\/+$/, '') + (v && !v.startsWith('/') ? `/${v}` : v)
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '')
 }
 
 function pageOrigin(): string {
@@ -19,11 +23,11 @@ function pageOrigin(): string {
 const env = import.meta.env
 
 /** The back end's base URL: scheme and host, no trailing slash. */
-export const baseUrl = resolveAddress(env.VITE_BASE_URL || '', pageOrigin())
+export const baseUrl = withoutTrailingSlash(resolveAddress(env.VITE_BASE_URL || '', pageOrigin()))
 
 export const settings = {
   baseUrl,
-  contentUrl: resolveAddress(env.VITE_CONTENT_URL || '', baseUrl),
+  contentUrl: withoutTrailingSlash(resolveAddress(env.VITE_CONTENT_URL || '', baseUrl)),
   agreementsUrl: resolveAddress(env.VITE_AGREEMENTS_URL || '/agreement', baseUrl),
   payFillerPassword: env.VITE_PAY_FILLER_PASSWORD || '000000',
   wechatCorpId: env.VITE_WECHAT_CORP_ID || '',

@@ -1,0 +1,45 @@
+// Addresses handed to the web viewer through the page query.
+import type { Agreement } from '@/config'
+
+export const WEBVIEW_PAGE = '/pages/common/webview/index'
+
+/**
+ * The viewer's page path. Both values are encoded: an address holding "#", "?" or "&"
+ * would otherwise be cut by the router.
+ */
+export function webViewPath(url: string, title?: string): string {
+  const q = [`url=${encodeURIComponent(url)}`]
+  if (title)
+    q.unshift(`title=${encodeURIComponent(title)}`)
+  return `${WEBVIEW_PAGE}?${q.join('&')}`
+}
+
+export function agreementPath(doc: Agreement): string {
+  return webViewPath(doc.url, doc.title)
+}
+
+/** A query value as the caller wrote it; some platforms hand it over still encoded, others decoded. */
+export function queryText(value: unknown): string {
+  if (typeof value !== 'string')
+    return ''
+  if (!/%[0-9A-F]{2}/i.test(value))
+    return value
+  try {
+    return decodeURIComponent(value)
+  }
+  catch {
+    return value
+  }
+}
+
+/**
+ * What the viewer shows: `url` + "?title=" + title, or '' (an empty page) when the
+ * address is missing or is not an http(s) address.
+ */
+export function viewerAddress(query: Record<string, unknown>): string {
+  const raw = typeof query.url === 'string' ? query.url : ''
+  const url = raw.includes(':') ? raw : queryText(raw)
+  if (!/^https?:\/\/[^/?#\s]/i.test(url.trim()))
+    return ''
+  return `${url.trim()}?title=${queryText(query.title)}`
+}
