@@ -1,15 +1,16 @@
-// Draws the tab bar's icon pairs from lucide outlines: grey when idle, brand green and
-// tinted when selected. Run `npm run icons` after changing the set; the PNGs are committed.
+// Draws the app's own pictures: the tab bar's icon pairs from lucide outlines (grey when idle,
+// brand green and tinted when selected) and the logo. Run `npm run images` after changing
+// them; the PNGs are committed.
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import { BRAND, CJK_FONTS, logoSvg } from './art/logo.mjs'
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
 const out = path.join(root, 'src/static/images/tabbar')
 const icons = { home: 'house', mendian: 'store', gouwuche: 'shopping-cart', my: 'user-round' }
 const IDLE = '#9A9A9A'
-const BRAND = '#49AF5B'
 const SIZE = 81
 
 function body(name) {
@@ -31,4 +32,6 @@ for (const [key, name] of Object.entries(icons)) {
   fs.writeFileSync(path.join(out, `tabbar_${key}_def.png`), render(inner, false))
   fs.writeFileSync(path.join(out, `tabbar_${key}.png`), render(inner, true))
 }
-console.log(`tab bar icons written to ${path.relative(root, out)}`)
+const font = { fontFiles: CJK_FONTS.filter(f => fs.existsSync(f)), loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' }
+fs.writeFileSync(path.join(root, 'src/static/logo.png'), new Resvg(logoSvg(240), { font }).render().asPng())
+console.log('tab bar icons and logo written to src/static')
