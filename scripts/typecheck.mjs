@@ -4,12 +4,16 @@ import { spawnSync } from 'node:child_process'
 import { createRequire } from 'node:module'
 
 const require = createRequire(import.meta.url)
-const bin = require.resolve('vue-tsc/bin/vue-tsc.js')
-const run = spawnSync(process.execPath, [bin, '--noEmit', '-p', 'tsconfig.json'], { encoding: 'utf8' })
-if (run.error)
-  throw run.error
+function check(bin, project) {
+  const run = spawnSync(process.execPath, [require.resolve(bin), '--noEmit', '-p', project], { encoding: 'utf8' })
+  if (run.error)
+    throw run.error
+  return `${run.stdout}${run.stderr}`
+}
 
-const lines = `${run.stdout}${run.stderr}`.split('\n')
+// The app with its Vue files; then the back end, the browser tests and their config.
+const output = check('vue-tsc/bin/vue-tsc.js', 'tsconfig.json') + check('typescript/bin/tsc', 'tsconfig.node.json')
+const lines = output.split('\n')
 const ours = []
 let keep = false
 for (const line of lines) {

@@ -1,0 +1,70 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildApp } from '../app'
+import { migrate, readMigrations } from './migrate'
+
+const dirs: string[] = []
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'lanhe-migrate-test-'))
+  dirs.push(dir)
+  return dir
+}
+afterEach(() => dirs.splice(0).forEach(d => rmSync(d, { recursive: true, force: true })))
+
+function migrationsDir(files: Record<string, string>): string {
+  const dir = join(tempDir(), 'migrations')
+  mkdirSync(dir)
+  for (const [name, sql] of Object.entries(files))
+    writeFileSync(join(dir, name), sql)
+  return dir
+}
+
+describe('migrate', () => {
+  it('applies each file once, in number order', () => {
+    const dir = migrationsDir({
+      '010_later.sql': 'ALTER TABLE a ADD COLUMN y TEXT;',
+      '002_first.sql': 'CREATE TABLE a (x INTEGER);',
+    })
+    const db = new Database(':memory:')
+    expect(migrate(db, readMigrations(dir))).toEqual([2, 10])
+    expect(migrate(db, readMigrations(dir))).toEqual([])
+    expect(db.prepare('SELECT name FROM schema_migrations ORDER BY version').pluck().all()).toEqual(['first', 'later'])
+  })
+
+  it('leaves no trace of a file that fails', () => {
+    const dir = migrationsDir({
+      '001_ok.sql': 'CREATE TABLE a (x INTEGER);',
+      '002_broken.sql': 'CREATE TABLE b (x INTEGER); INSERT INTO nowhere VALUES (1);',
+    })
+    const db = new Database(':memory:')
+    expect(() => migrate(db, readMigrations(dir))).toThrow()
+    expect(db.prepare('SELECT version FROM schema_migrations').pluck().all()).toEqual([1])
+    expect(db.prepare('SELECT name FROM sqlite_master WHERE name = \'b\'').get()).toBeUndefined()
+  })
+
+  it.each([
+    ['a name without a number', { 'accounts.sql': '' }],
+    ['two files with one number', { '001_a.sql': '', '001_b.sql': '' }],
+  ])('refuses %s', (_, files) => {
+    expect(() => readMigrations(migrationsDir(files))).toThrow()
+  })
+})
+
+describe('a database file', () => {
+  it('keeps its data across starts and is seeded only once', async () => {
+    const dataDir = tempDir()
+    const dbFile = join(dataDir, 'lanhe.db')
+    for (let start = 0; start < 2; start++) {
+      const app = buildApp({ dbFile, dataDir, seed: true })
+      await app.ready()
+      if (start === 0)
+        app.db.prepare('UPDATE member SET nick_name = ? WHERE user_id = 3').run('改过的昵称')
+      expect(app.db.prepare('SELECT COUNT(*) FROM member').pluck().get()).toBe(3)
+      expect(app.db.prepare('SELECT nick_name FROM member WHERE user_id = 3').pluck().get()).toBe('改过的昵称')
+      await app.close()
+    }
+  })
+})

@@ -1,0 +1,38 @@
+// The content server: our own art and the uploads under /profile/, and the agreements page.
+import type { FastifyInstance } from 'fastify'
+import type { Context } from '../context'
+import { fileURLToPath } from 'node:url'
+import fastifyStatic from '@fastify/static'
+import { renderAgreement } from '../content/agreementPage'
+import { optionalText } from '../http/input'
+
+export const ASSETS_DIR = fileURLToPath(new URL('../../assets/profile/', import.meta.url))
+
+export function contentRoutes(app: FastifyInstance, ctx: Context): void {
+  // Our art first, then what members uploaded; both answer under /profile/.
+  app.register(fastifyStatic, {
+    root: [ASSETS_DIR, ctx.mediaDir],
+    prefix: '/profile/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    setHeaders: reply => void reply.header('X-Content-Type-Options', 'nosniff'),
+  })
+
+  app.get<{ Querystring: { title?: unknown } }>('/agreement', async (request, reply) => {
+    let title: string | undefined
+    try {
+      title = optionalText(request.query.title, { max: 50 })
+    }
+    catch {
+      title = undefined
+    }
+    const { found, html } = renderAgreement(title)
+    return reply
+      .code(found ? 200 : 404)
+      .header('Content-Security-Policy', 'default-src \'none\'; style-src \'unsafe-inline\'')
+      .header('X-Content-Type-Options', 'nosniff')
+      .type('text/html; charset=utf-8')
+      .send(html)
+  })
+}
