@@ -1,0 +1,131 @@
+// The list loader every list screen uses: the delays, the paging parameters, where rows and
+// total are read, and the rule that ends each load. Screens differ only in these options.
+import type { ApiEnvelope } from '@/api/types'
+import type { PageHandle } from './scrollList'
+import { nextTick, reactive, shallowRef } from 'vue'
+
+export const PULL_DOWN_DELAY = 200
+export const LOAD_DELAY = 500
+export const PAGE_SIZE = 10
+
+export interface Slice<T> {
+  rows: T[]
+  total: number
+}
+
+export interface PagedListOptions<T> {
+  /** The list operation, given pageNum/pageSize (when paged) and the screen's parameters. */
+  fetch: (params: Record<string, unknown>) => Promise<ApiEnvelope>
+  /** The screen's extra parameters, read at every load. */
+  params?: () => Record<string, unknown>
+  /** false for an operation that takes no paging parameters. */
+  paged?: boolean
+  /** Where the rows and the total are in the answer (default `rows`, `total`). */
+  select?: (answer: ApiEnvelope) => Slice<T>
+  /** When page 1 empties the list: before the call (default) or when the answer comes. */
+  clear?: 'beforeCall' | 'onAnswer'
+  /** The answer replaces the whole list instead of being appended. */
+  replace?: boolean
+  /**
+   * When the load reports "empty": `totalZero` when total is 0 (then the end rule still runs);
+   * `firstPageTotalZero` on page 1 with total 0, and nothing else; `listEmpty` when the list is
+   * still empty after the answer (then the end rule still runs); `none` never (default).
+   */
+  emptyRule?: 'none' | 'totalZero' | 'firstPageTotalZero' | 'listEmpty'
+  /**
+   * How a load ends otherwise: `total` finishes once the list holds `total` entries (default);
+   * `pagesCover` always succeeds, then finishes when 10 × page ≥ total and the list is not empty;
+   * `never` succeeds unless it reported empty.
+   */
+  endRule?: 'total' | 'pagesCover' | 'never'
+}
+
+/** What the screen's list component offers: its own refresh. */
+export interface ListControl {
+  refresh: () => void
+}
+
+function defaultSelect<T>(answer: ApiEnvelope): Slice<T> {
+  return { rows: (answer.rows ?? []) as T[], total: Number(answer.total ?? 0) }
+}
+
+const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms))
+
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const select = options.select ?? defaultSelect<T>
+  let control: ListControl | null = null
+  const list = shallowRef<T[]>([])
+
+  function end(handle: PageHandle, slice: Slice<T>): void {
+    const count = list.value.length
+    const rule = options.emptyRule ?? 'none'
+    if (rule === 'firstPageTotalZero' && handle.page === 1 && slice.total === 0)
+      return handle.empty()
+    let reportedEmpty = false
+    if ((rule === 'totalZero' && slice.total === 0) || (rule === 'listEmpty' && count === 0)) {
+      handle.empty()
+      reportedEmpty = true
+    }
+    switch (options.endRule ?? 'total') {
+      case 'total':
+        return count >= slice.total ? handle.finish() : handle.success()
+      case 'pagesCover':
+        handle.success()
+        if (PAGE_SIZE * handle.page >= slice.total && count > 0)
+          handle.finish()
+        return
+      case 'never':
+        if (!reportedEmpty)
+          handle.success()
+    }
+  }
+
+  async function loadData(handle: PageHandle): Promise<void> {
+    await wait(LOAD_DELAY)
+    if (!handle.isCurrent())
+      return
+    const clearOnAnswer = options.clear === 'onAnswer' || options.replace
+    if (handle.page === 1 && !clearOnAnswer)
+      list.value = []
+    const paging = options.paged === false ? {} : { pageNum: handle.page, pageSize: PAGE_SIZE }
+    let answer: ApiEnvelope
+    try {
+      answer = await options.fetch({ ...paging, ...options.params?.() })
+    }
+    catch {
+      // The request client has shown why; the load stays open and the list usable.
+      return
+    }
+    if (!handle.isCurrent())
+      return
+    const slice = select(answer)
+    if (options.replace || (handle.page === 1 && clearOnAnswer))
+      list.value = [...slice.rows]
+    else
+      list.value = [...list.value, ...slice.rows]
+    end(handle, slice)
+  }
+
+  async function pullDown(handle: PageHandle): Promise<void> {
+    await wait(PULL_DOWN_DELAY)
+    await loadData(handle)
+  }
+
+  /** The screen's refresh: after the next drawing, the list's own refresh. */
+  async function refresh(): Promise<void> {
+    await nextTick()
+    control?.refresh()
+  }
+
+  const state = reactive({
+    list,
+    /** Connects the screen's list component, whose refresh the screen's refresh calls. */
+    bind: (list: ListControl | null) => {
+      control = list
+    },
+    loadData,
+    pullDown,
+    refresh,
+  })
+  return state
+}
