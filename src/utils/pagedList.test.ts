@@ -1,6 +1,6 @@
-import type { ApiEnvelope } from '@/api/types'
 import type { PagedListOptions } from './pagedList'
 import type { ScrollListCallbacks } from './scrollList'
+import type { ApiEnvelope } from '@/api/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { usePagedList } from './pagedList'

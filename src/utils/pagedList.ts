@@ -1,7 +1,7 @@
+import type { PageHandle } from './scrollList'
 // The list loader every list screen uses: the delays, the paging parameters, where rows and
 // total are read, and the rule that ends each load. Screens differ only in these options.
 import type { ApiEnvelope } from '@/api/types'
-import type { PageHandle } from './scrollList'
 import { nextTick, reactive, shallowRef } from 'vue'
 
 export const PULL_DOWN_DELAY = 200
@@ -98,6 +98,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }
     if (!handle.isCurrent())
       return
+    state.answered = true
     const slice = select(answer)
     if (options.replace || (handle.page === 1 && clearOnAnswer))
       list.value = [...slice.rows]
@@ -119,6 +120,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   const state = reactive({
     list,
+    /** An answer has come since the screen opened: an empty list now means nothing to show. */
+    answered: false,
     /** Connects the screen's list component, whose refresh the screen's refresh calls. */
     bind: (list: ListControl | null) => {
       control = list

@@ -1,0 +1,13 @@
+// Reading the drawn layout of a component's own elements.
+import type { ComponentInternalInstance } from 'vue'
+
+/** Heights in px of the elements matching `selector` inside the component, in order. */
+export function measureHeights(instance: ComponentInternalInstance | null, selector: string): Promise<number[]> {
+  return new Promise((resolve) => {
+    const query = instance ? uni.createSelectorQuery().in(instance.proxy) : uni.createSelectorQuery()
+    query.selectAll(selector).boundingClientRect((rects) => {
+      const list = (Array.isArray(rects) ? rects : [rects]) as { height?: number }[]
+      resolve(list.map(r => r?.height ?? 0))
+    }).exec()
+  })
+}

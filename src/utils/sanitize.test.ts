@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { displayRichText } from './richText'
+import { sanitizeRichText } from './sanitize'
+
+describe('sanitizing rich text', () => {
+  it.each([
+    ['a script element and its content', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
+    ['an unclosed script', 'x<script>alert(1)', 'x'],
+    ['event attributes', '<img src="a.png" onerror="alert(1)" onload=alert(2)>', '<img src="a.png"/>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['an entity-hidden javascript: link', '<a href="jav&#x61;script&colon;alert(1)">x</a>', '<a>x</a>'],
+    ['a link with blanks in its scheme', '<a href=" java\tscript:alert(1)">x</a>', '<a>x</a>'],
+    ['a data: page as a picture', '<img src="data:text/html,<script>1</script>">', '<img/>'],
+    ['an iframe', '<iframe src="https://evil.test"></iframe>ok', 'ok'],
+    ['an svg with script', '<svg><script>1</script><a xlink:href="javascript:1">x</a></svg>after', 'after'],
+    ['a style element', '<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
+    ['unknown tags, keeping their text', '<marquee>hi</marquee><form><input value=1>t</form>', 'hit'],
+    ['comments', '<p>a<!-- <script>1</script> -->b</p>', '<p>ab</p>'],
+    ['class and id', '<p class="x" id="y">t</p>', '<p>t</p>'],
+    ['stray closing tags, closing what is open', '</div><p><b>x</p>', '<p><b>x</b></p>'],
+  ])('removes %s', (_, input, output) => {
+    expect(sanitizeRichText(input)).toBe(output)
+  })
+
+  it.each([
+    ['url() in a style', '<p style="background-color:red;background-image:url(https://t.test/x.png)">x</p>', '<p style="background-color:red">x</p>'],
+    ['positioning that escapes the box', '<div style="position:fixed;top:0;left:0;z-index:9999;color:#333">x</div>', '<div style="color:#333">x</div>'],
+    ['a fixed width wider than the screen', '<p style="width:2000px;font-size:14px">x</p>', '<p style="font-size:14px">x</p>'],
+    ['expression()', '<p style="color:expression(alert(1))">x</p>', '<p>x</p>'],
+    ['a display that lifts content out', '<p style="display:contents">x</p>', '<p>x</p>'],
+  ])('strips %s', (_, input, output) => {
+    expect(sanitizeRichText(input)).toBe(output)
+  })
+
+  it('keeps ordinary formatting, pictures and web links', () => {
+    const html = '<h2 style="text-align:center">标题</h2><p>价格 <strong>￥12.50</strong> &amp; 包邮</p><img src="https://img.test/a.png" alt="图"><a href="https://lanhe.test/x?a=1&amp;b=2">链接</a><table><tr><td colspan="2">a</td></tr></table>'
+    expect(sanitizeRichText(html)).toBe('<h2 style="text-align:center">标题</h2><p>价格 <strong>￥12.50</strong> &amp; 包邮</p><img src="https://img.test/a.png" alt="图"/><a href="https://lanhe.test/x?a=1&amp;b=2">链接</a><table><tr><td colspan="2">a</td></tr></table>')
+  })
+
+  it('escapes text that only looks like markup', () => {
+    expect(sanitizeRichText('1 < 2 and 3 > 2 <3')).toBe('1 &lt; 2 and 3 &gt; 2 &lt;3')
+  })
+
+  it('gives the empty text for nothing', () => {
+    expect(sanitizeRichText(null)).toBe('')
+  })
+})
+
+describe('displaying rich text', () => {
+  it('fits pictures, spaces paragraphs and turns layout units into px', () => {
+    expect(displayRichText('<p>a</p><img width="900" src="https://img.test/a.png" onclick="x()">'))
+      .toBe('<p style="line-height:19px">a</p><img style="max-width:100%;height:auto;display:inline-block;margin:-7.5px auto" src="https://img.test/a.png"/>')
+  })
+})
