@@ -55,6 +55,18 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const select = options.select ?? defaultSelect<T>
   let control: ListControl | null = null
   const list = shallowRef<T[]>([])
+  const state = reactive({
+    list,
+    /** An answer has come since the screen opened: an empty list now means nothing to show. */
+    answered: false,
+    /** Connects the screen's list component, whose refresh the screen's refresh calls. */
+    bind: (listControl: ListControl | null) => {
+      control = listControl
+    },
+    loadData,
+    pullDown,
+    refresh,
+  })
 
   function end(handle: PageHandle, slice: Slice<T>): void {
     const count = list.value.length
@@ -118,17 +130,5 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     control?.refresh()
   }
 
-  const state = reactive({
-    list,
-    /** An answer has come since the screen opened: an empty list now means nothing to show. */
-    answered: false,
-    /** Connects the screen's list component, whose refresh the screen's refresh calls. */
-    bind: (list: ListControl | null) => {
-      control = list
-    },
-    loadData,
-    pullDown,
-    refresh,
-  })
   return state
 }

@@ -17,7 +17,17 @@ function rig(columns = 2) {
     mounted: () => mounted,
   })
   const ids = () => w.state.columns.map(col => col.map(c => c.id))
-  return { w, ids, drawnOrder, setColumns: (n: number) => { count = n }, unmount: () => { mounted = false } }
+  return {
+    w,
+    ids,
+    drawnOrder,
+    setColumns: (n: number) => {
+      count = n
+    },
+    unmount: () => {
+      mounted = false
+    },
+  }
 }
 
 const card = (id: string, h = 100): Card => ({ id, h })
