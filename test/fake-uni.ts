@@ -44,6 +44,23 @@ export interface RecordedUpload {
   header: Record<string, string>
 }
 
+/** A file download under way: the test reports progress and ends it as the network would. */
+export interface PendingDownload {
+  url: string
+  report: (progress: number) => void
+  succeed: (tempFilePath: string, statusCode?: number) => void
+  fail: () => void
+  ended: boolean
+}
+
+/** What the fake camera scanner reads: a text, or the member cancels. */
+export type ScanAnswer = { result: string } | 'cancel'
+
+export interface RecordedInstall {
+  path: string
+  options: unknown
+}
+
 export interface FakeUni {
   /** Raw storage, values kept as JSON text as the device does. */
   storage: Map<string, string>
@@ -62,8 +79,21 @@ export interface FakeUni {
   backend: FakeBackend
   uploads: RecordedUpload[]
   uploadBackend: (u: RecordedUpload) => { statusCode: number, data: string } | 'fail'
+  /** The platform name the system info reports ("android", "ios", ...). */
+  platform: string
+  downloads: PendingDownload[]
+  scans: unknown[]
+  scanAnswer: ScanAnswer
+  /** The version the installed package reports (`plus.runtime.getProperty`). */
+  appVersion: string
+  installs: RecordedInstall[]
+  installAnswer: 'ok' | 'fail'
+  restarts: number
+  nativeToasts: string[]
   /** The uni object to install as the global. */
   uni: Record<string, unknown>
+  /** A `plus` object (App runtime) for tests that install it as the global. */
+  plus: Record<string, unknown>
   lastToast: () => string | undefined
 }
 
@@ -91,7 +121,17 @@ export function createFakeUni(): FakeUni {
     backend: () => ({ statusCode: 200, data: { code: 200, msg: '操作成功' } }),
     uploads: [],
     uploadBackend: () => ({ statusCode: 200, data: JSON.stringify({ code: 200, url: 'https://img.lanhe.test/profile/upload/a.png' }) }),
+    platform: 'devtools',
+    downloads: [],
+    scans: [],
+    scanAnswer: 'cancel',
+    appVersion: '2.0.0',
+    installs: [],
+    installAnswer: 'ok',
+    restarts: 0,
+    nativeToasts: [],
     uni: {},
+    plus: {},
     lastToast: () => fake.toasts.at(-1)?.title,
   }
 
@@ -168,7 +208,9 @@ export function createFakeUni(): FakeUni {
       fake.titles.push(opts.title)
     },
     upx2px: (n: number) => n / 2,
-    getSystemInfoSync: () => ({ platform: 'devtools', statusBarHeight: 20, windowWidth: 375, uniPlatform: 'web' }),
+    stopPullDownRefresh: () => {},
+    pageScrollTo: () => {},
+    getSystemInfoSync: () => ({ platform: fake.platform, statusBarHeight: 20, windowWidth: 375, uniPlatform: 'web' }),
     request: (opts: { url: string, method?: string, header?: Record<string, string>, data?: unknown, timeout?: number } & Callbacks<FakeAnswer>) => {
       const req: RecordedRequest = { method: (opts.method ?? 'GET').toUpperCase(), url: opts.url, header: { ...opts.header }, data: opts.data, timeout: opts.timeout }
       fake.requests.push(req)
@@ -191,6 +233,62 @@ export function createFakeUni(): FakeUni {
         else
           opts.success?.(answer)
       })
+    },
+    downloadFile: (opts: { url: string } & Callbacks<{ statusCode: number, tempFilePath: string }>) => {
+      const listeners: ((r: { progress: number, totalBytesWritten: number, totalBytesExpectedToWrite: number }) => void)[] = []
+      const download: PendingDownload = {
+        url: opts.url,
+        ended: false,
+        report: (progress) => {
+          if (!download.ended)
+            listeners.forEach(l => l({ progress, totalBytesWritten: progress, totalBytesExpectedToWrite: 100 }))
+        },
+        succeed: (tempFilePath, statusCode = 200) => {
+          if (download.ended)
+            return
+          download.ended = true
+          opts.success?.({ statusCode, tempFilePath })
+          opts.complete?.()
+        },
+        fail: () => {
+          if (download.ended)
+            return
+          download.ended = true
+          opts.fail?.({ errMsg: 'downloadFile:fail' })
+          opts.complete?.()
+        },
+      }
+      fake.downloads.push(download)
+      return { onProgressUpdate: (l: (typeof listeners)[number]) => listeners.push(l), abort: () => download.fail() }
+    },
+    scanCode: (opts: Callbacks<{ result: string, scanType: string }>) => {
+      fake.scans.push(opts)
+      later(() => {
+        const answer = fake.scanAnswer
+        if (answer === 'cancel')
+          opts.fail?.({ errMsg: 'scanCode:fail cancel' })
+        else
+          opts.success?.({ result: answer.result, scanType: 'QR_CODE' })
+        opts.complete?.()
+      })
+    },
+  }
+  fake.plus = {
+    runtime: {
+      appid: 'lanhe-test',
+      getProperty: (_appid: string, done: (info: { version: string }) => void) => later(() => done({ version: fake.appVersion })),
+      install: (path: string, options: unknown, ok?: () => void, fail?: (e: { message: string }) => void) => {
+        fake.installs.push({ path, options })
+        later(() => (fake.installAnswer === 'ok' ? ok?.() : fail?.({ message: 'install failed' })))
+      },
+      restart: () => {
+        fake.restarts++
+      },
+    },
+    nativeUI: {
+      toast: (text: string) => {
+        fake.nativeToasts.push(text)
+      },
     },
   }
   return fake

@@ -84,3 +84,57 @@ export interface UploadAnswer {
   url?: string
   [field: string]: unknown
 }
+
+/** A product as the lists and the detail read it; `prodIcons` holds picture addresses joined by commas. */
+export interface ProductRecord {
+  id: number
+  storeId: number
+  prodName?: string
+  name?: string
+  price?: number | string
+  oriPrice?: number | string | null
+  salesNum?: number
+  prodIcons?: string
+  prodContent?: string
+  isCollected?: number
+  isWrite?: number
+  prefecture?: number
+  typeId?: number
+  columnType?: number
+  brand?: number
+  isRefund?: number
+  stocks?: number
+  storesTemp?: { cover?: string } | null
+  createTime?: string
+}
+
+/** A dictionary entry (`product_type`, `app_but`, `store_type`, `brand_type`). */
+export interface DictionaryEntry {
+  id: number | null
+  name: string
+  iconUrl?: string
+  [field: string]: unknown
+}
+
+/** A dictionary type record; the banner type joins its pictures in `iconUrl`. */
+export interface DictionaryType {
+  id?: number
+  code?: string
+  name?: string
+  iconUrl?: string
+  [field: string]: unknown
+}
+
+export interface NoticeRecord {
+  noticeId: number
+  noticeTitle?: string
+  noticeType?: number | string
+  noticeContent?: string
+  createTime?: string
+}
+
+export interface VersionInfo {
+  versionNo?: string
+  url?: string
+  sketch?: string
+}
