@@ -34,4 +34,11 @@ for (const [key, name] of Object.entries(icons)) {
 }
 const font = { fontFiles: CJK_FONTS.filter(f => fs.existsSync(f)), loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' }
 fs.writeFileSync(path.join(root, 'src/static/logo.png'), new Resvg(logoSvg(240), { font }).render().asPng())
-console.log('tab bar icons and logo written to src/static')
+// The home screen's title picture: the mark and the name in white, for the green header.
+const title = `<svg xmlns="http://www.w3.org/2000/svg" width="440" height="112" viewBox="0 0 440 112">
+  <g transform="translate(4 8) scale(0.4)">${logoSvg(240, { withName: false }).replace(/^[\s\S]*?<rect[^>]*\/>/, '').replace(/<\/svg>\s*$/, '')}</g>
+  <text x="112" y="76" font-family="Noto Sans CJK SC" font-weight="700" font-size="58" fill="#fff" letter-spacing="6">澜禾集市</text>
+</svg>`
+fs.mkdirSync(path.join(root, 'src/static/images/home'), { recursive: true })
+fs.writeFileSync(path.join(root, 'src/static/images/home/title.png'), new Resvg(title, { font }).render().asPng())
+console.log('tab bar icons, logo and home title written to src/static')

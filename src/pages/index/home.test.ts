@@ -1,0 +1,140 @@
+import type { DictionaryEntry } from '@/api/types'
+import { describe, expect, it } from 'vitest'
+import { setToken } from '@/state/token'
+import { routes, sentPaths } from '../../../test/backend'
+import { mountModel } from '../../../test/scope'
+import { fakeUni } from '../../../test/setup'
+import { cutCategoryPages, useHome } from './index'
+
+const categories = (n: number): DictionaryEntry[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `类${i + 1}` }))
+
+describe('cutting the categories into grid pages', () => {
+  it.each([
+    [0, []],
+    [8, [9]],
+    [9, [10, 1]],
+    [10, [10, 2]],
+    [18, [10, 10, 1]],
+    [19, [10, 10, 2]],
+  ])('%i categories give pages of %j, each ending with 全部', (n, sizes) => {
+    const pages = cutCategoryPages(categories(n))
+    expect(pages.map(p => p.length)).toEqual(sizes)
+    for (const page of pages)
+      expect(page.at(-1)).toMatchObject({ id: null, name: '全部' })
+    expect(pages.flat().filter(e => e.id !== null).map(e => e.id)).toEqual(categories(n).map(c => c.id))
+  })
+})
+
+const chain = {
+  '/admin/type/getTypeByCode/banner': { data: { iconUrl: 'https://img.test/b1.png,https://img.test/b2.png' } },
+  '/admin/type/typeChildrenAll/product_type': { data: categories(10) },
+  '/system/notice/list': { rows: [{ noticeId: 1, noticeTitle: '春节配送安排' }], total: 1 },
+  '/admin/type/typeChildrenAll/app_but': { data: [{ id: 31, name: '精选' }, { id: 32, name: '生鲜' }] },
+  '/mall/productsSpu/appList': { rows: [{ id: 5, storeId: 2, prodName: '大米', price: 9.9, prodIcons: 'https://img.test/p.png,https://img.test/q.png' }], total: 1 },
+}
+
+function home() {
+  return mountModel(useHome).model
+}
+
+describe('opening the home screen', () => {
+  it('runs the chain in order beside the recommended strip, then hides the cover', async () => {
+    routes(chain)
+    const m = home()
+    expect(m.loading).toBe(true)
+    await m.onLoad({})
+    const chainPaths = sentPaths().filter(p => !p.startsWith('/mall'))
+    expect(chainPaths).toEqual(['/admin/type/getTypeByCode/banner', '/admin/type/typeChildrenAll/product_type', '/system/notice/list', '/admin/type/typeChildrenAll/app_but'])
+    expect(m.banners).toEqual(['https://img.test/b1.png', 'https://img.test/b2.png'])
+    expect(m.categoryPages.map(p => p.length)).toEqual([10, 2])
+    expect(m.notice).toBe('春节配送安排')
+    expect(m.tabs.map(t => t.name)).toEqual(['全部', '精选', '生鲜'])
+    expect(m.params).toEqual({ columnType: '', isPlatform: 2 })
+    expect(m.recommended[0].prodIcons[0]).toBe('https://img.test/p.png')
+    expect(m.loading).toBe(false)
+    const strip = fakeUni().requests.find(r => r.url.includes('/mall/productsSpu/appList'))!
+    expect(new URL(strip.url).search).toBe('?pageNum=1&pageSize=10&isSugger=1')
+  })
+
+  it('stops the chain at a failed step, keeps what came, and still hides the cover', async () => {
+    routes({ ...chain, '/system/notice/list': { code: 500, msg: '服务繁忙' } })
+    const m = home()
+    await m.onLoad({})
+    expect(sentPaths()).not.toContain('/admin/type/typeChildrenAll/app_but')
+    expect(m.categoryPages).toHaveLength(2)
+    expect(m.notice).toBe('通知公告')
+    expect(m.params).toBeUndefined()
+    expect(m.loading).toBe(false)
+  })
+
+  it('keeps its defaults when the steps find nothing', async () => {
+    routes({ ...chain, '/admin/type/getTypeByCode/banner': { data: null }, '/admin/type/typeChildrenAll/product_type': { data: [] }, '/system/notice/list': { rows: [], total: 0 }, '/admin/type/typeChildrenAll/app_but': { data: null } })
+    const m = home()
+    await m.onLoad({})
+    expect([m.banners, m.categoryPages, m.notice]).toEqual([[], [], '通知公告'])
+    expect(m.tabs.map(t => t.name)).toEqual(['全部'])
+    expect(m.params).toEqual({ columnType: '', isPlatform: 2 })
+    expect(m.loading).toBe(false)
+  })
+
+  it.each([
+    ['signed out', false, 1, []],
+    ['signed in', true, 0, ['/app/user/updateSuperior']],
+  ])('records a referrer %s', async (_, signedIn, stored, referral) => {
+    if (signedIn)
+      setToken('t')
+    routes({ ...chain, '/app/user/updateSuperior': { code: 200 } })
+    await home().onLoad({ userId: '7' })
+    expect(fakeUni().storage.has('super') ? 1 : 0).toBe(stored)
+    expect(sentPaths().filter(p => p === '/app/user/updateSuperior')).toEqual(referral)
+  })
+})
+
+describe('the home controls', () => {
+  it('choosing a tab gives the column a new record with that tab', async () => {
+    routes(chain)
+    const m = home()
+    await m.onLoad({})
+    m.chooseTab(2)
+    expect(m.params).toEqual({ columnType: 32, isPlatform: 2 })
+    expect(m.tabIndex).toBe(2)
+  })
+
+  it.each([
+    [{ id: 4, name: '粮油' }, '/pages/commodity/list?typeId=4&title=%E7%B2%AE%E6%B2%B9'],
+    [{ id: null, name: '全部' }, '/pages/commodity/list?typeId=null&title=%E5%85%A8%E9%83%A8'],
+  ])('a category opens the result screen: %j', (entry, url) => {
+    home().openCategory(entry)
+    expect(fakeUni().navigations).toEqual([{ kind: 'navigateTo', url }])
+  })
+
+  it.each([
+    [{ result: '13800000001,1' }, '/pages/scaned/user?phone=13800000001'],
+    [{ result: '13800000003,2' }, '/pages/scaned/commercial?phone=13800000003'],
+    ['cancel' as const, undefined],
+  ])('a scan of %j opens %s', async (answer, url) => {
+    fakeUni().scanAnswer = answer
+    await home().scan()
+    expect(fakeUni().navigations.map(n => n.url)).toEqual(url ? [url] : [])
+  })
+
+  it('opens the zones, the notices and the cart tab', () => {
+    const m = home()
+    for (const z of m.zones)
+      m.openZone(z.path)
+    m.openNotices()
+    m.openCart()
+    expect(fakeUni().navigations.map(n => n.url)).toEqual([
+      '/pages/index/prefecture/exchangeRush?prefecture=2',
+      '/pages/index/prefecture/gold/gold',
+      '/pages/index/prefecture/displace/list',
+      '/pages/index/notice/index',
+      '/pages/shoppingCart',
+    ])
+  })
+
+  it('shares itself with the member\'s userId', () => {
+    fakeUni().storage.set('App-UserInfo', JSON.stringify({ userId: 7 }))
+    expect(home().share()).toEqual({ title: '澜禾集市', path: '/pages/index/index?userId=7' })
+  })
+})
