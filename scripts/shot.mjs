@@ -1,4 +1,6 @@
-// Screenshots of H5 pages at a phone viewport: node scripts/shot.mjs <base> <hash-path> <out.png> [...]
+// Screenshots of H5 pages at a phone viewport:
+//   node scripts/shot.mjs <base> <hash-path> <out.png> [<hash-path> <out.png> ...]
+// Set FULL=1 for full-page shots; the signed-out session question is dismissed.
 import { chromium } from '@playwright/test'
 
 const [base, ...rest] = process.argv.slice(2)
@@ -9,11 +11,18 @@ page.on('console', (m) => {
   if (m.type() === 'error')
     console.log('console:', m.text())
 })
-page.on('requestfailed', r => console.log('failed:', r.url()))
+page.on('response', (r) => {
+  if (r.status() >= 400)
+    console.log('http', r.status(), r.url())
+})
 for (let i = 0; i < rest.length; i += 2) {
   await page.goto(`${base}/#/${rest[i]}`)
+  await page.waitForTimeout(1200)
+  const cancel = page.locator('uni-modal .uni-modal__btn_default')
+  if (await cancel.isVisible())
+    await cancel.click()
   await page.waitForTimeout(1500)
-  await page.screenshot({ path: rest[i + 1] })
+  await page.screenshot({ path: rest[i + 1], fullPage: process.env.FULL === '1' })
   console.log('shot', rest[i], '->', rest[i + 1])
 }
 await browser.close()

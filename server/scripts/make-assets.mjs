@@ -1,13 +1,23 @@
-// Draws the content server's own pictures (server/assets/profile/...) from SVG.
-// Run `node server/scripts/make-assets.mjs` after changing them; the PNGs are committed.
+// Draws the content server's own pictures (server/assets/profile/...) from SVG, and the
+// placeholder app package. The mall's pictures follow the demo catalogue
+// (server/src/db/catalogue.ts), so every path the seed names exists.
+// Run `node server/scripts/make-assets.mjs` after changing them; the files are committed.
+import { Buffer } from 'node:buffer'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import zlib from 'node:zlib'
 import { Resvg } from '@resvg/resvg-js'
+import { tsImport } from 'tsx/esm/api'
 import { BRAND, CJK_FONTS, logoSvg } from '../../scripts/art/logo.mjs'
+import { animatedGif } from './art/gif.mjs'
+import { bannerSvgs, brandLogo, defaultStoreLogo, platformCover, productSvgs, roundIcon, storeLogoSvg } from './art/mall.mjs'
+import { indexedPng, indexPixels, paletteOf } from './art/png.mjs'
+import { emptyGoods, emptyNotices, LOADING_FRAMES, loadingFrame, restingBadge, searchIcon, updateHeader } from './art/ui.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const out = path.join(here, '../assets/profile')
+const catalogue = await tsImport('../src/db/catalogue.ts', import.meta.url)
 
 const fontFiles = CJK_FONTS.filter(f => fs.existsSync(f))
 if (fontFiles.length === 0)
@@ -49,17 +59,138 @@ function levelSvg([light, dark], size = 64) {
 </svg>`
 }
 
-const pictures = {
-  'appImg/login/logo.png': logoSvg(200),
-  'appImg/login/bg.png': backgroundSvg(),
-  'appImg/level/v1.png': levelSvg(['#8FD89B', '#2E9445']),
-  'appImg/level/v2.png': levelSvg(['#E2E6EA', '#8E99A4']),
-  'appImg/level/v3.png': levelSvg(['#FFE08A', '#D39B1E']),
+/** RGBA pixels, not premultiplied (resvg hands them over premultiplied). */
+function pixelsOf(svg) {
+  const image = new Resvg(svg, { font }).render()
+  const rgba = Buffer.from(image.pixels)
+  for (let i = 0; i < rgba.length; i += 4) {
+    const a = rgba[i + 3]
+    if (a > 0 && a < 255) {
+      for (let c = 0; c < 3; c++)
+        rgba[i + c] = Math.min(255, Math.round(rgba[i + c] * 255 / a))
+    }
+  }
+  return { rgba, width: image.width, height: image.height }
 }
 
-for (const [name, svg] of Object.entries(pictures)) {
+function palettePng(svg) {
+  const { rgba, width, height } = pixelsOf(svg)
+  return indexedPng(rgba, width, height)
+}
+
+/** Frames on a shared palette; pixels under half opacity become the see-through index. */
+function loadingGif() {
+  const frames = Array.from({ length: LOADING_FRAMES }, (_, f) => pixelsOf(loadingFrame(BRAND, f)))
+  const { width, height } = frames[0]
+  const solid = frames.map(({ rgba }) => {
+    const copy = Buffer.from(rgba)
+    for (let i = 0; i < copy.length; i += 4) {
+      const a = copy[i + 3] / 255
+      for (let c = 0; c < 3; c++)
+        copy[i + c] = Math.round(copy[i + c] * a + 255 * (1 - a))
+      copy[i + 3] = a < 0.5 ? 0 : 255
+    }
+    return copy
+  })
+  const palette = paletteOf(Buffer.concat(solid), 255).filter(c => c[3] === 255)
+  const transparent = palette.length
+  const frameIndices = solid.map((rgba) => {
+    const indices = indexPixels(rgba, palette)
+    for (let p = 0; p < indices.length; p++) {
+      if (rgba[p * 4 + 3] === 0)
+        indices[p] = transparent
+    }
+    return indices
+  })
+  return animatedGif({ width, height, palette: [...palette.map(c => c.slice(0, 3)), [255, 255, 255]], frames: frameIndices, delay: 10, transparent })
+}
+
+/** A stored (uncompressed) zip holding one text file: stands in for the Android package. */
+function placeholderPackage(name, content) {
+  const data = Buffer.from(content, 'utf8')
+  const fileName = Buffer.from(name, 'utf8')
+  const crc = zlib.crc32(data)
+  const dosDate = ((2023 - 1980) << 9) | (5 << 5) | 10
+  const local = Buffer.alloc(30)
+  local.writeUInt32LE(0x04034B50, 0)
+  local.writeUInt16LE(20, 4)
+  local.writeUInt16LE(0x0800, 6) // names in UTF-8
+  local.writeUInt16LE(0, 8)
+  local.writeUInt16LE(0, 10)
+  local.writeUInt16LE(dosDate, 12)
+  local.writeUInt32LE(crc, 14)
+  local.writeUInt32LE(data.length, 18)
+  local.writeUInt32LE(data.length, 22)
+  local.writeUInt16LE(fileName.length, 26)
+  const central = Buffer.alloc(46)
+  central.writeUInt32LE(0x02014B50, 0)
+  central.writeUInt16LE(20, 4)
+  central.writeUInt16LE(20, 6)
+  central.writeUInt16LE(0x0800, 8)
+  central.writeUInt16LE(dosDate, 14)
+  central.writeUInt32LE(crc, 16)
+  central.writeUInt32LE(data.length, 20)
+  central.writeUInt32LE(data.length, 24)
+  central.writeUInt16LE(fileName.length, 28)
+  const centralStart = local.length + fileName.length + data.length
+  const end = Buffer.alloc(22)
+  end.writeUInt32LE(0x06054B50, 0)
+  end.writeUInt16LE(1, 8)
+  end.writeUInt16LE(1, 10)
+  end.writeUInt32LE(central.length + fileName.length, 12)
+  end.writeUInt32LE(centralStart, 16)
+  return Buffer.concat([local, fileName, data, central, fileName, end])
+}
+
+const toFile = profilePath => profilePath.replace(/^\/profile\//, '')
+const files = new Map()
+const add = (profilePath, make) => files.set(toFile(profilePath), make)
+
+// Kept as full-colour PNGs: their gradients band on a palette.
+add('/profile/appImg/login/logo.png', () => new Resvg(logoSvg(200), { font }).render().asPng())
+add('/profile/appImg/login/bg.png', () => new Resvg(backgroundSvg(), { font }).render().asPng())
+add('/profile/appImg/level/v1.png', () => new Resvg(levelSvg(['#8FD89B', '#2E9445']), { font }).render().asPng())
+add('/profile/appImg/level/v2.png', () => new Resvg(levelSvg(['#E2E6EA', '#8E99A4']), { font }).render().asPng())
+add('/profile/appImg/level/v3.png', () => new Resvg(levelSvg(['#FFE08A', '#D39B1E']), { font }).render().asPng())
+
+add('/profile/appImg/index/img_zanwushangpin.png', () => palettePng(emptyGoods(BRAND)))
+add('/profile/appImg/index/image_zanwutongzhi.png', () => palettePng(emptyNotices(BRAND)))
+add('/profile/appImg/index/icon_sousuo.png', () => palettePng(searchIcon()))
+add('/profile/appImg/index/img_xiuxizhong.png', () => palettePng(restingBadge()))
+add('/profile/upload/2023/04/27/banbenshengji_20230427095302A004.png', () => palettePng(updateHeader(BRAND)))
+add('/profile/upload/2023/05/10/loading_20230510150800A007.gif', loadingGif)
+add(catalogue.ALL_ICON, () => palettePng(roundIcon({ glyph: 'layout-grid', colour: BRAND })))
+add(catalogue.DEFAULT_STORE_LOGO, () => palettePng(defaultStoreLogo()))
+add(catalogue.PLATFORM_COVER, () => palettePng(platformCover(BRAND)))
+bannerSvgs(BRAND).forEach((svg, i) => add(catalogue.BANNERS[i], () => palettePng(svg)))
+
+for (const c of catalogue.CATEGORIES)
+  add(catalogue.categoryIcon(c.slug), () => palettePng(roundIcon(c)))
+for (const t of catalogue.STORE_TYPES)
+  add(catalogue.storeTypeIcon(t.slug), () => palettePng(roundIcon(t)))
+for (const b of catalogue.BRANDS)
+  add(catalogue.brandIcon(b.slug), () => palettePng(brandLogo(b)))
+for (const s of catalogue.STORES)
+  add(catalogue.storeLogo(s.id), () => palettePng(storeLogoSvg(s)))
+
+const categories = new Map(catalogue.CATEGORIES.map(c => [c.id, c]))
+catalogue.PRODUCTS.forEach((p, i) => {
+  const svgs = productSvgs(p, categories.get(p.type))
+  catalogue.productPictures(i + 1).forEach((picture, k) => add(picture, () => palettePng(svgs[k])))
+})
+
+add(catalogue.APP_PACKAGE, () => placeholderPackage('README.txt', '澜禾集市 2.0.1 安装包占位文件：参考后端演示升级流程用，不是可安装的应用。\n'))
+
+// Everything under these folders is drawn here; clear them so renamed pictures leave nothing behind.
+for (const dir of ['appImg/index', 'upload'])
+  fs.rmSync(path.join(out, dir), { recursive: true, force: true })
+
+let bytes = 0
+for (const [name, make] of files) {
   const file = path.join(out, name)
   fs.mkdirSync(path.dirname(file), { recursive: true })
-  fs.writeFileSync(file, new Resvg(svg, { font }).render().asPng())
-  console.log(`wrote ${path.relative(process.cwd(), file)}`)
+  const data = make()
+  fs.writeFileSync(file, data)
+  bytes += data.length
 }
+console.log(`wrote ${files.size} files under ${path.relative(process.cwd(), out)} (${(bytes / 1024 / 1024).toFixed(2)} MB)`)

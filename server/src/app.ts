@@ -15,7 +15,12 @@ import { installRequestLog, loggerOptions } from './http/logging'
 import { authRoutes } from './routes/auth'
 import { contentRoutes } from './routes/content'
 import { devRoutes } from './routes/dev'
+import { dictionaryRoutes } from './routes/dictionaries'
+import { noticeRoutes } from './routes/notices'
+import { productRoutes } from './routes/products'
+import { storeRoutes } from './routes/stores'
 import { uploadRoutes } from './routes/upload'
+import { versionRoutes } from './routes/version'
 
 export interface AppOptions {
   /** SQLite file, or ':memory:'. */
@@ -69,6 +74,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
   authRoutes(app, ctx)
   uploadRoutes(app, ctx)
   contentRoutes(app, ctx)
+  dictionaryRoutes(app, ctx)
+  productRoutes(app, ctx)
+  storeRoutes(app, ctx)
+  noticeRoutes(app, ctx)
+  versionRoutes(app, ctx)
   if (options.devOutbox)
     devRoutes(app, ctx)
   if (options.webRoot && existsSync(options.webRoot))

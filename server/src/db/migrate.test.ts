@@ -60,11 +60,32 @@ describe('a database file', () => {
     for (let start = 0; start < 2; start++) {
       const app = buildApp({ dbFile, dataDir, seed: true })
       await app.ready()
-      if (start === 0)
+      if (start === 0) {
         app.db.prepare('UPDATE member SET nick_name = ? WHERE user_id = 3').run('改过的昵称')
+        app.db.prepare('DELETE FROM notice WHERE notice_id = 1').run()
+      }
       expect(app.db.prepare('SELECT COUNT(*) FROM member').pluck().get()).toBe(3)
       expect(app.db.prepare('SELECT nick_name FROM member WHERE user_id = 3').pluck().get()).toBe('改过的昵称')
+      expect(app.db.prepare('SELECT COUNT(*) FROM notice').pluck().get()).toBe(4)
       await app.close()
     }
+  })
+
+  it('gets the mall on its next start when it was made before the mall existed', async () => {
+    const dataDir = tempDir()
+    const dbFile = join(dataDir, 'lanhe.db')
+    const first = buildApp({ dbFile, dataDir, seed: true })
+    await first.ready()
+    const products = first.db.prepare('SELECT COUNT(*) FROM product').pluck().get()
+    for (const table of ['product_sku_spec', 'product_sku', 'product', 'spec_group', 'store', 'dict_entry', 'dict_type', 'notice', 'app_version'])
+      first.db.prepare(`DELETE FROM ${table}`).run()
+    await first.close()
+
+    const next = buildApp({ dbFile, dataDir, seed: true })
+    await next.ready()
+    expect(next.db.prepare('SELECT COUNT(*) FROM product').pluck().get()).toBe(products)
+    expect(next.db.prepare('SELECT COUNT(*) FROM notice').pluck().get()).toBe(5)
+    expect(next.db.prepare('SELECT COUNT(*) FROM member').pluck().get()).toBe(3)
+    await next.close()
   })
 })

@@ -1,7 +1,8 @@
-// Demo data for a fresh database: members with known passwords, levels, configuration.
-// Used by `npm start` on first run and by tests (`buildApp({ seed: true })`).
+// Demo data for a fresh database: members with known passwords, levels, configuration,
+// and the mall (seedMall). Used by `npm start` on first run and by tests (`buildApp({ seed: true })`).
 import type { Database } from 'better-sqlite3'
 import { hashPassword } from '../domain/passwords'
+import { seedMall } from './seedMall'
 
 export interface DemoAccount {
   userId: number
@@ -46,8 +47,14 @@ function hashOnce(password: string): Promise<string> {
   return hash
 }
 
-/** Seeds an empty database; a database that already has members is left alone. */
+/** Seeds what is empty: the accounts when there are no members, and each part of the mall. */
 export async function seedDemo(db: Database, now: number): Promise<boolean> {
+  const accounts = await seedAccounts(db, now)
+  const mall = seedMall(db, now)
+  return accounts || mall
+}
+
+async function seedAccounts(db: Database, now: number): Promise<boolean> {
   if (db.prepare('SELECT COUNT(*) FROM member').pluck().get() as number > 0)
     return false
   const passwords = await Promise.all(DEMO_ACCOUNTS.map(a => hashOnce(a.password)))

@@ -62,3 +62,47 @@ export function requireId(value: unknown, invalid: string): number {
     throw badInput(invalid)
   return id
 }
+
+/** A positive integer id, or undefined when absent or empty. */
+export function optionalId(value: unknown, invalid: string): number | undefined {
+  return optionalText(value, { max: 16 }) === undefined ? undefined : requireId(value, invalid)
+}
+
+/** One of a few integer codes, or undefined when absent or empty. */
+export function optionalCode<C extends number>(value: unknown, codes: readonly C[], invalid: string): C | undefined {
+  const text = optionalText(value, { max: 8 })
+  if (text === undefined)
+    return undefined
+  const code = codes.find(c => String(c) === text)
+  if (code === undefined)
+    throw badInput(invalid)
+  return code
+}
+
+export interface PageRequest {
+  pageNum: number
+  pageSize: number
+  offset: number
+}
+
+export const DEFAULT_PAGE_SIZE = 10
+export const MAX_PAGE_SIZE = 50
+// Keeps the row offset an integer SQLite takes.
+const MAX_PAGE_NUM = 1_000_000_000
+
+/** `pageNum` from 1 and `pageSize` (10 when absent); a larger size than the cap is cut to it. */
+export function pageOf(fields: Fields): PageRequest {
+  const pageNum = optionalId(fields.pageNum, '分页参数有误') ?? 1
+  if (pageNum > MAX_PAGE_NUM)
+    throw badInput('分页参数有误')
+  const pageSize = Math.min(optionalId(fields.pageSize, '分页参数有误') ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
+  return { pageNum, pageSize, offset: (pageNum - 1) * pageSize }
+}
+
+/** A path segment read as a record id; anything else is no id, for a "not found" answer. */
+export function parseId(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !/^[1-9]\d{0,15}$/.test(value))
+    return undefined
+  const id = Number(value)
+  return Number.isSafeInteger(id) ? id : undefined
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AGREEMENTS } from '../content/agreements'
+import { sniffPicture } from '../domain/picture'
 import { call, useTestApp } from '../testkit'
 
 const t = useTestApp()
@@ -43,6 +44,39 @@ describe('the content server', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
     expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+  })
+
+  it.each([
+    ['/profile/appImg/index/img_zanwushangpin.png', 'image/png'],
+    ['/profile/appImg/index/icon_sousuo.png', 'image/png'],
+    ['/profile/appImg/index/image_zanwutongzhi.png', 'image/png'],
+    ['/profile/appImg/index/img_xiuxizhong.png', 'image/png'],
+    ['/profile/upload/2023/04/25/home/quanbu.png', 'image/png'],
+    ['/profile/upload/2023/04/27/banbenshengji_20230427095302A004.png', 'image/png'],
+    ['/profile/upload/2023/05/10/loading_20230510150800A007.gif', 'image/gif'],
+    ['/profile/upload/2023/04/25/logo.png', 'image/png'],
+  ])('serves the app\'s picture %s', async (url, type) => {
+    const res = await t.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe(type)
+    expect(sniffPicture(res.rawPayload)?.mime).toBe(type)
+  })
+
+  it('serves every picture the seeded mall and notices name', async () => {
+    const db = t.app.db
+    const texts = [
+      ...db.prepare('SELECT icon_url FROM dict_type UNION ALL SELECT icon_url FROM dict_entry').pluck().all(),
+      ...db.prepare('SELECT logo FROM store UNION ALL SELECT cover FROM store').pluck().all(),
+      ...db.prepare('SELECT prod_icons FROM product UNION ALL SELECT sku_icon FROM product_sku').pluck().all(),
+    ] as string[]
+    const paths = new Set(texts.flatMap(text => text.split(',')).filter(Boolean))
+    const html = db.prepare('SELECT prod_content FROM product UNION ALL SELECT notice_content FROM notice').pluck().all() as string[]
+    html.forEach(h => [...h.matchAll(/src="([^"]+)"/g)].forEach(m => paths.add(m[1])))
+    expect(paths.size).toBeGreaterThan(250)
+    for (const url of paths) {
+      const res = await t.app.inject({ method: 'GET', url })
+      expect([url, res.statusCode, sniffPicture(res.rawPayload)?.mime]).toEqual([url, 200, 'image/png'])
+    }
   })
 
   it.each([

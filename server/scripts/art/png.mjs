@@ -1,0 +1,144 @@
+// Palette (indexed) PNG output: flat art has few colours, and 256 of them keep each file a
+// fraction of resvg's RGBA output. The palette comes from a median cut over the picture's
+// colours, weighted by how often each occurs.
+import { Buffer } from 'node:buffer'
+import zlib from 'node:zlib'
+
+const CHANNELS = 4
+
+/** Colour counts of RGBA pixels; every fully transparent pixel counts as one colour. */
+function histogram(rgba) {
+  const counts = new Map()
+  for (let i = 0; i < rgba.length; i += CHANNELS) {
+    const key = rgba[i + 3] === 0 ? 0 : ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0
+    counts.set(key, (counts.get(key) ?? 0) + 1)
+  }
+  return counts
+}
+
+const unpack = key => [key >>> 24, (key >>> 16) & 255, (key >>> 8) & 255, key & 255]
+
+/** A box of colours with its widest channel and that channel's range. */
+function box(entries) {
+  let channel = 0
+  let range = -1
+  for (let c = 0; c < CHANNELS; c++) {
+    let lo = 255
+    let hi = 0
+    for (const e of entries) {
+      lo = Math.min(lo, e.rgba[c])
+      hi = Math.max(hi, e.rgba[c])
+    }
+    if (hi - lo > range) {
+      range = hi - lo
+      channel = c
+    }
+  }
+  return { entries, count: entries.reduce((n, e) => n + e.count, 0), channel, range }
+}
+
+/** Cuts a box at the weighted median of its widest channel. */
+function split(b) {
+  const entries = [...b.entries].sort((x, y) => x.rgba[b.channel] - y.rgba[b.channel])
+  let seen = 0
+  let cut = 1
+  for (; cut < entries.length - 1; cut++) {
+    seen += entries[cut - 1].count
+    if (seen * 2 >= b.count)
+      break
+  }
+  return [box(entries.slice(0, cut)), box(entries.slice(cut))]
+}
+
+/** Up to `size` RGBA colours that stand for all colours of the pixels. */
+export function paletteOf(rgba, size = 256) {
+  const counts = histogram(rgba)
+  const entries = [...counts].map(([key, count]) => ({ rgba: unpack(key), count }))
+  if (entries.length <= size)
+    return entries.map(e => e.rgba)
+  let boxes = [box(entries)]
+  while (boxes.length < size) {
+    // Split where a box is both wide and much used, so edges keep their blends.
+    let best = -1
+    let bestScore = 0
+    boxes.forEach((b, i) => {
+      if (b.entries.length < 2)
+        return
+      const score = b.range * Math.sqrt(b.count)
+      if (score > bestScore) {
+        bestScore = score
+        best = i
+      }
+    })
+    if (best < 0)
+      break
+    boxes = [...boxes.slice(0, best), ...split(boxes[best]), ...boxes.slice(best + 1)]
+  }
+  return boxes.map((b) => {
+    const sum = [0, 0, 0, 0]
+    for (const e of b.entries) {
+      for (let c = 0; c < CHANNELS; c++)
+        sum[c] += e.rgba[c] * e.count
+    }
+    return sum.map(v => Math.round(v / b.count))
+  })
+}
+
+/** Palette index of every pixel (nearest colour, alpha weighted like a channel). */
+export function indexPixels(rgba, palette) {
+  const cache = new Map()
+  const out = new Uint8Array(rgba.length / CHANNELS)
+  for (let i = 0, p = 0; i < rgba.length; i += CHANNELS, p++) {
+    const transparent = rgba[i + 3] === 0
+    const key = transparent ? 0 : ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0
+    let index = cache.get(key)
+    if (index === undefined) {
+      const px = transparent ? [0, 0, 0, 0] : [rgba[i], rgba[i + 1], rgba[i + 2], rgba[i + 3]]
+      let best = Infinity
+      palette.forEach((c, k) => {
+        const d = (c[0] - px[0]) ** 2 + (c[1] - px[1]) ** 2 + (c[2] - px[2]) ** 2 + 2 * (c[3] - px[3]) ** 2
+        if (d < best) {
+          best = d
+          index = k
+        }
+      })
+      cache.set(key, index)
+    }
+    out[p] = index
+  }
+  return out
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(zlib.crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+
+/** An 8-bit indexed PNG of RGBA pixels. */
+export function indexedPng(rgba, width, height) {
+  // Translucent colours first, so the transparency table can stop at the last of them.
+  const palette = paletteOf(rgba).sort((a, b) => a[3] - b[3])
+  const indices = indexPixels(rgba, palette)
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bit depth
+  header[9] = 3 // indexed colour
+  const plte = Buffer.from(palette.flatMap(c => c.slice(0, 3)))
+  const lastTranslucent = palette.findLastIndex(c => c[3] < 255)
+  const rows = Buffer.alloc((width + 1) * height)
+  for (let y = 0; y < height; y++)
+    rows.set(indices.subarray(y * width, (y + 1) * width), y * (width + 1) + 1)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A]),
+    chunk('IHDR', header),
+    chunk('PLTE', plte),
+    ...(lastTranslucent >= 0 ? [chunk('tRNS', Buffer.from(palette.slice(0, lastTranslucent + 1).map(c => c[3])))] : []),
+    chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}

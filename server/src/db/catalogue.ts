@@ -1,0 +1,253 @@
+// The demo mall: dictionaries, stores and products, with the picture paths of each.
+// The seed writes it into the database; server/scripts/make-assets.mjs draws every
+// picture named here, so the two never disagree.
+
+/** Dictionary type ids. */
+export const TYPE = { banner: 1, productType: 2, appBut: 3, storeType: 4, brandType: 5 } as const
+
+/** A lucide icon name, or one of our own glyphs (`x-...`, drawn by the picture script). */
+export type Glyph = string
+
+export interface IconEntry {
+  id: number
+  name: string
+  slug: string
+  glyph: Glyph
+  colour: string
+}
+
+/** A specification group with its values, each value with its price factor. */
+export type SpecTemplate = [group: string, values: [value: string, factor: number][]][]
+
+export interface Category extends IconEntry {
+  specs: SpecTemplate
+  /** Two selling points, written on the product pictures. */
+  points: [string, string]
+  blurb: string
+}
+
+const UPLOAD = '/profile/upload/2023/04/25'
+
+export const ALL_ICON = `${UPLOAD}/home/quanbu.png`
+export const DEFAULT_STORE_LOGO = `${UPLOAD}/logo.png`
+export const categoryIcon = (slug: string): string => `${UPLOAD}/home/${slug}.png`
+export const storeTypeIcon = (slug: string): string => `${UPLOAD}/store_type/${slug}.png`
+export const brandIcon = (slug: string): string => `${UPLOAD}/brand/${slug}.png`
+export const storeLogo = (id: number): string => `${UPLOAD}/store/logo_${id}.png`
+export const PLATFORM_COVER = `${UPLOAD}/store/cover_platform.png`
+export const BANNERS = [1, 2, 3].map(n => `${UPLOAD}/banner/banner_${n}.png`)
+export const PICTURES_PER_PRODUCT = 3
+export function productPictures(id: number): string[] {
+  const name = String(id).padStart(3, '0')
+  return Array.from({ length: PICTURES_PER_PRODUCT }, (_, i) => `/profile/upload/2023/05/12/goods/p${name}_${i + 1}.png`)
+}
+export const APP_PACKAGE = '/profile/upload/app/lanhe-2.0.1.apk'
+
+const weight3: SpecTemplate = [['重量', [['500g', 1], ['1kg', 1.8], ['2kg', 3.2]]]]
+
+export const CATEGORIES: Category[] = [
+  { id: 101, name: '新鲜水果', slug: 'shuiguo', glyph: 'apple', colour: '#F0523F', specs: [['重量', [['2.5kg', 1], ['5kg', 1.8]]], ['规格', [['精选果', 1], ['特级大果', 1.3]]]], points: ['产地直采', '坏果包赔'], blurb: '当季鲜果产地直采，冷链配送到家，坏果包赔。' },
+  { id: 102, name: '时令蔬菜', slug: 'shucai', glyph: 'carrot', colour: '#43A047', specs: weight3, points: ['当日采摘', '绿色种植'], blurb: '基地当日采摘，少农残种植，新鲜看得见。' },
+  { id: 103, name: '肉禽蛋品', slug: 'rouqin', glyph: 'beef', colour: '#D84343', specs: [['规格', [['500g', 1], ['1kg', 1.9]]], ['包装', [['简装', 1], ['礼盒装', 1.2]]]], points: ['检疫合格', '冷鲜直达'], blurb: '检疫合格，冷鲜锁味，全程冷链配送。' },
+  { id: 104, name: '海鲜水产', slug: 'haixian', glyph: 'fish', colour: '#1E88E5', specs: [['规格', [['500g', 1], ['1kg', 1.9], ['2kg', 3.6]]]], points: ['鲜活直发', '顺丰冷链'], blurb: '产地鲜活直发，顺丰冷链，收到即可烹饪。' },
+  { id: 105, name: '粮油米面', slug: 'liangyou', glyph: 'wheat', colour: '#E0A100', specs: [['净含量', [['5kg', 1], ['10kg', 1.85]]]], points: ['新粮上市', '家庭装'], blurb: '当年新粮，颗粒饱满，家庭装更实惠。' },
+  { id: 106, name: '休闲零食', slug: 'lingshi', glyph: 'cookie', colour: '#FF8A3D', specs: [['口味', [['原味', 1], ['海盐', 1], ['焦糖', 1.1]]], ['规格', [['单袋', 1], ['6袋装', 5]]]], points: ['追剧必备', '独立小包'], blurb: '精选原料，独立小包装，办公追剧都合适。' },
+  { id: 107, name: '酒水饮料', slug: 'jiushui', glyph: 'wine', colour: '#8E3A8E', specs: [['规格', [['单瓶', 1], ['6瓶装', 5.5], ['整箱12瓶', 10]]]], points: ['正品保障', '整箱更省'], blurb: '品牌直供正品保障，整箱购买更划算。' },
+  { id: 108, name: '乳品烘焙', slug: 'rupin', glyph: 'milk', colour: '#4FA3E0', specs: [['规格', [['单盒', 1], ['12盒装', 10]]]], points: ['新鲜日期', '营养早餐'], blurb: '新鲜日期，营养早餐好搭档。' },
+  { id: 109, name: '茶叶冲饮', slug: 'chayin', glyph: 'coffee', colour: '#7B5B3A', specs: [['规格', [['100g', 1], ['250g', 2.3]]], ['包装', [['罐装', 1], ['礼盒', 1.4]]]], points: ['原产地', '香气浓郁'], blurb: '原产地采制，香气浓郁，自饮送礼两相宜。' },
+  { id: 110, name: '调味干货', slug: 'tiaowei', glyph: 'cooking-pot', colour: '#C0392B', specs: [['规格', [['单袋', 1], ['3袋装', 2.7]]]], points: ['地道风味', '厨房常备'], blurb: '地道风味，厨房常备，一包搞定家常菜。' },
+  { id: 111, name: '个护清洁', slug: 'gehu', glyph: 'spray-can', colour: '#26A69A', specs: [['规格', [['单瓶', 1], ['两瓶装', 1.8]]]], points: ['温和配方', '家庭分享'], blurb: '温和配方，全家可用，大容量更耐用。' },
+  { id: 112, name: '家居日用', slug: 'jiaju', glyph: 'sofa', colour: '#8D6E63', specs: [['颜色', [['米白', 1], ['浅灰', 1], ['雾蓝', 1.05]]]], points: ['简约设计', '品质生活'], blurb: '简约设计，用料扎实，提升居家幸福感。' },
+  { id: 113, name: '厨房用品', slug: 'chufang', glyph: 'chef-hat', colour: '#F57F17', specs: [['规格', [['标准款', 1], ['升级款', 1.35]]]], points: ['安全材质', '易清洗'], blurb: '食品级安全材质，好用易清洗。' },
+  { id: 114, name: '母婴用品', slug: 'muying', glyph: 'baby', colour: '#EC6FA0', specs: [['规格', [['S码', 1], ['M码', 1], ['L码', 1.1]]]], points: ['亲肤柔软', '安心选择'], blurb: '亲肤柔软，宝宝安心，妈妈放心。' },
+  { id: 115, name: '服饰鞋包', slug: 'fushi', glyph: 'shirt', colour: '#5C6BC0', specs: [['颜色', [['黑色', 1], ['白色', 1]]], ['尺码', [['M', 1], ['L', 1], ['XL', 1.05]]]], points: ['舒适百搭', '七天无忧'], blurb: '舒适面料，简约百搭，七天无理由退换。' },
+  { id: 116, name: '美妆护肤', slug: 'meizhuang', glyph: 'perfume-bottle', colour: '#E25A8A', specs: [['规格', [['30ml', 1], ['50ml', 1.5]]]], points: ['专柜品质', '温和亲肤'], blurb: '专柜品质，成分温和，敏感肌也能用。' },
+  { id: 117, name: '数码电器', slug: 'shuma', glyph: 'smartphone', colour: '#3F51B5', specs: [['颜色', [['星空黑', 1], ['月光银', 1]]], ['版本', [['标准版', 1], ['高配版', 1.25]]]], points: ['官方正品', '全国联保'], blurb: '官方正品，全国联保，支持七天无理由退货。' },
+  { id: 118, name: '黄金珠宝', slug: 'huangjin', glyph: 'gem', colour: '#D39B1E', specs: [['克重', [['10g', 1], ['20g', 2], ['50g', 5]]]], points: ['足金999', '附鉴定证书'], blurb: '足金999，附权威鉴定证书，保值收藏。' },
+  { id: 119, name: '到店套餐', slug: 'taocan', glyph: 'hand-platter', colour: '#FF7043', specs: [['份数', [['1份', 1], ['2份', 1.9]]]], points: ['到店核销', '随时可退'], blurb: '下单后凭核销码到店使用，未使用随时可退。' },
+]
+
+/** The home screen's product tabs; they have no icons. */
+export const TABS: { id: number, name: string }[] = [
+  { id: 201, name: '精选好物' },
+  { id: 202, name: '生鲜果蔬' },
+  { id: 203, name: '粮油副食' },
+  { id: 204, name: '家居日用' },
+  { id: 205, name: '数码家电' },
+]
+
+export const STORE_TYPES: IconEntry[] = [
+  { id: 301, name: '美食餐饮', slug: 'meishi', glyph: 'utensils', colour: '#FF7043' },
+  { id: 302, name: '生鲜果蔬', slug: 'shengxian', glyph: 'apple', colour: '#43A047' },
+  { id: 303, name: '超市便利', slug: 'chaoshi', glyph: 'shopping-basket', colour: '#FFA000' },
+  { id: 304, name: '数码家电', slug: 'shuma', glyph: 'smartphone', colour: '#3F51B5' },
+  { id: 305, name: '丽人美妆', slug: 'liren', glyph: 'sparkles', colour: '#E25A8A' },
+  { id: 306, name: '休闲娱乐', slug: 'yule', glyph: 'gamepad-2', colour: '#7E57C2' },
+]
+
+export const BRANDS: IconEntry[] = [
+  { id: 401, name: '澜禾优选', slug: 'lanhe', glyph: 'sprout', colour: '#49AF5B' },
+  { id: 402, name: '田园记', slug: 'tianyuan', glyph: 'leaf', colour: '#7CB342' },
+  { id: 403, name: '海之味', slug: 'haizhiwei', glyph: 'fish', colour: '#1E88E5' },
+  { id: 404, name: '禾家生活', slug: 'hejia', glyph: 'house', colour: '#8D6E63' },
+  { id: 405, name: '星科', slug: 'xingke', glyph: 'zap', colour: '#3F51B5' },
+  { id: 406, name: '悦颜', slug: 'yueyan', glyph: 'flower-2', colour: '#E25A8A' },
+  { id: 407, name: '金禾坊', slug: 'jinhe', glyph: 'gem', colour: '#D39B1E' },
+]
+
+export interface StoreSeed {
+  id: number
+  name: string
+  categray: number
+  isPlatform: 1 | 2
+  state: 0 | 1
+  province: string
+  city: string
+  area: string
+  address: string
+  linkerMobile: string
+  phone: string
+  hours: [string, string] | null
+  glyph: Glyph
+  colour: string
+}
+
+export const STORES: StoreSeed[] = [
+  { id: 1, name: '澜禾自营旗舰店', categray: 303, isPlatform: 1, state: 1, province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号澜禾大厦1楼', linkerMobile: '13957100001', phone: '0571-88086600', hours: null, glyph: 'store', colour: '#49AF5B' },
+  { id: 2, name: '鲜果时光水果店', categray: 302, isPlatform: 2, state: 1, province: '浙江省', city: '杭州市', area: '拱墅区', address: '湖墅南路208号', linkerMobile: '13957100002', phone: '13957100002', hours: ['08:00', '22:00'], glyph: 'cherry', colour: '#F0523F' },
+  { id: 3, name: '禾味小馆', categray: 301, isPlatform: 2, state: 0, province: '浙江省', city: '杭州市', area: '上城区', address: '南山路56号', linkerMobile: '13957100003', phone: '', hours: ['10:30', '21:30'], glyph: 'bowl-chopsticks', colour: '#FF7043' },
+  { id: 4, name: '邻里优选超市', categray: 303, isPlatform: 2, state: 1, province: '浙江省', city: '杭州市', area: '滨江区', address: '江南大道1088号', linkerMobile: '13957100004', phone: '0571-86612345', hours: ['07:30', '23:00'], glyph: 'shopping-basket', colour: '#FFA000' },
+  { id: 5, name: '星科数码生活馆', categray: 304, isPlatform: 2, state: 1, province: '浙江省', city: '宁波市', area: '鄞州区', address: '天童南路588号', linkerMobile: '13957400005', phone: '0574-87654321', hours: ['09:30', '21:00'], glyph: 'headphones', colour: '#3F51B5' },
+  { id: 6, name: '悦颜美妆集合店', categray: 305, isPlatform: 2, state: 1, province: '江苏省', city: '苏州市', area: '姑苏区', address: '观前街128号', linkerMobile: '13951200006', phone: '0512-65123456', hours: ['10:00', '22:00'], glyph: 'flower-2', colour: '#E25A8A' },
+]
+
+export interface ProductSeed {
+  name: string
+  glyph: Glyph
+  colour: string
+  store: number
+  type: number
+  column: number
+  brand: number
+  /** Price of the cheapest SKU, in yuan. */
+  price: number
+  /** List price in yuan, 0 for none. */
+  ori: number
+  sales: number
+  sugger?: boolean
+  /** Zone code; 0 when absent. */
+  prefecture?: number
+  write?: boolean
+  noRefund?: boolean
+  /** Replaces the category's specification template. */
+  specs?: SpecTemplate
+  /** The SKU (by position) that is out of stock. */
+  soldOut?: number
+}
+
+// Ids follow this order from 1. Fruits come first: 23 of them make three pages of ten.
+export const PRODUCTS: ProductSeed[] = [
+  { name: '烟台红富士苹果', glyph: 'apple', colour: '#E53935', store: 2, type: 101, column: 202, brand: 402, price: 39.9, ori: 59.9, sales: 3268, sugger: true },
+  { name: '阿克苏冰糖心苹果', glyph: 'apple', colour: '#C62828', store: 2, type: 101, column: 202, brand: 402, price: 49.9, ori: 69, sales: 2105 },
+  { name: '砀山酥梨', glyph: 'x-pear', colour: '#9CB72C', store: 2, type: 101, column: 202, brand: 402, price: 29.9, ori: 39.9, sales: 986 },
+  { name: '赣南脐橙', glyph: 'citrus', colour: '#FB8C00', store: 2, type: 101, column: 202, brand: 402, price: 35.8, ori: 49.9, sales: 4520, sugger: true },
+  { name: '四川爱媛果冻橙', glyph: 'citrus', colour: '#F57C00', store: 2, type: 101, column: 202, brand: 402, price: 45.9, ori: 0, sales: 1877 },
+  { name: '广西武鸣沃柑', glyph: 'citrus', colour: '#EF6C00', store: 2, type: 101, column: 202, brand: 402, price: 32.9, ori: 42, sales: 1320 },
+  { name: '海南香蕉', glyph: 'banana', colour: '#F2B200', store: 2, type: 101, column: 202, brand: 402, price: 19.9, ori: 26.8, sales: 2890 },
+  { name: '智利车厘子', glyph: 'cherry', colour: '#B0173F', store: 2, type: 101, column: 201, brand: 402, price: 129, ori: 168, sales: 1560, sugger: true, soldOut: 3 },
+  { name: '山东大樱桃', glyph: 'cherry', colour: '#E0313B', store: 2, type: 101, column: 202, brand: 402, price: 69.9, ori: 89.9, sales: 742 },
+  { name: '阳光玫瑰葡萄', glyph: 'grape', colour: '#7CB342', store: 2, type: 101, column: 201, brand: 402, price: 59.9, ori: 79.9, sales: 1932 },
+  { name: '巨峰葡萄', glyph: 'grape', colour: '#6A1B9A', store: 2, type: 101, column: 202, brand: 402, price: 25.9, ori: 0, sales: 1105 },
+  { name: '海南金煌芒果', glyph: 'x-mango', colour: '#F9A825', store: 2, type: 101, column: 202, brand: 402, price: 36.9, ori: 49.9, sales: 1688 },
+  { name: '台农小芒果', glyph: 'x-mango', colour: '#FFB300', store: 2, type: 101, column: 202, brand: 402, price: 22.9, ori: 29.9, sales: 2210 },
+  { name: '丹东99草莓', glyph: 'x-strawberry', colour: '#E91E63', store: 2, type: 101, column: 201, brand: 402, price: 79.9, ori: 99, sales: 1345, sugger: true },
+  { name: '红心猕猴桃', glyph: 'citrus', colour: '#689F38', store: 2, type: 101, column: 202, brand: 402, price: 33.9, ori: 45, sales: 1476 },
+  { name: '麒麟西瓜', glyph: 'x-watermelon', colour: '#2E7D32', store: 2, type: 101, column: 202, brand: 402, price: 28.9, ori: 0, sales: 3021 },
+  { name: '8424西瓜', glyph: 'x-watermelon', colour: '#388E3C', store: 2, type: 101, column: 202, brand: 402, price: 39.9, ori: 52, sales: 2654 },
+  { name: '泰国金枕榴莲', glyph: 'tree-palm', colour: '#C49A00', store: 2, type: 101, column: 202, brand: 402, price: 158, ori: 198, sales: 612 },
+  { name: '琯溪红心蜜柚', glyph: 'citrus', colour: '#EC407A', store: 2, type: 101, column: 202, brand: 402, price: 26.9, ori: 35.9, sales: 1999 },
+  { name: '云南蓝莓', glyph: 'grape', colour: '#3949AB', store: 2, type: 101, column: 202, brand: 402, price: 49.9, ori: 65, sales: 1203 },
+  { name: '新疆哈密瓜', glyph: 'x-watermelon', colour: '#F4A300', store: 2, type: 101, column: 202, brand: 402, price: 42.9, ori: 55, sales: 876 },
+  { name: '增城桂味荔枝', glyph: 'cherry', colour: '#D32F2F', store: 1, type: 101, column: 202, brand: 401, price: 59.9, ori: 89.9, sales: 980, prefecture: 1 },
+  { name: '海南椰青', glyph: 'tree-palm', colour: '#558B2F', store: 1, type: 101, column: 202, brand: 401, price: 45.9, ori: 68, sales: 1430, prefecture: 1 },
+
+  { name: '有机西兰花', glyph: 'leafy-green', colour: '#2E7D32', store: 2, type: 102, column: 202, brand: 402, price: 9.9, ori: 12.8, sales: 2360 },
+  { name: '精品胡萝卜', glyph: 'carrot', colour: '#F57C00', store: 2, type: 102, column: 202, brand: 402, price: 5.9, ori: 0, sales: 1780 },
+  { name: '农家小番茄', glyph: 'cherry', colour: '#E53935', store: 2, type: 102, column: 202, brand: 402, price: 12.5, ori: 16.8, sales: 2045 },
+
+  { name: '散养土鸡蛋', glyph: 'egg', colour: '#D89B3C', store: 4, type: 103, column: 202, brand: 402, price: 26.8, ori: 35, sales: 3980, sugger: true, specs: [['规格', [['20枚', 1], ['30枚', 1.45], ['60枚', 2.8]]]] },
+  { name: '内蒙古羔羊肉卷', glyph: 'beef', colour: '#C62828', store: 4, type: 103, column: 202, brand: 401, price: 59.9, ori: 79.9, sales: 1287 },
+  { name: '黑猪五花肉', glyph: 'ham', colour: '#AD1457', store: 4, type: 103, column: 202, brand: 401, price: 45.8, ori: 0, sales: 965 },
+
+  { name: '舟山带鱼段', glyph: 'fish', colour: '#1565C0', store: 4, type: 104, column: 202, brand: 403, price: 49.9, ori: 69, sales: 1112 },
+  { name: '厄瓜多尔白虾', glyph: 'shrimp', colour: '#F4511E', store: 4, type: 104, column: 202, brand: 403, price: 89, ori: 118, sales: 1654, sugger: true },
+  { name: '阳澄湖大闸蟹', glyph: 'shell', colour: '#00838F', store: 3, type: 104, column: 201, brand: 403, price: 168, ori: 238, sales: 532 },
+
+  { name: '五常稻花香大米', glyph: 'wheat', colour: '#C79100', store: 4, type: 105, column: 203, brand: 401, price: 69.9, ori: 89, sales: 2781 },
+  { name: '压榨花生油', glyph: 'droplet', colour: '#E6A100', store: 4, type: 105, column: 203, brand: 401, price: 89.9, ori: 109, sales: 1476, specs: [['净含量', [['5L', 1], ['5L×2桶', 1.9]]]] },
+  { name: '高筋小麦粉', glyph: 'wheat', colour: '#B8860B', store: 4, type: 105, column: 203, brand: 401, price: 32.9, ori: 0, sales: 845 },
+
+  { name: '每日坚果', glyph: 'nut', colour: '#8D5524', store: 4, type: 106, column: 203, brand: 401, price: 12.9, ori: 19.9, sales: 5230, sugger: true },
+  { name: '手工黄油曲奇', glyph: 'cookie', colour: '#D2883A', store: 4, type: 106, column: 203, brand: 401, price: 15.9, ori: 22, sales: 2210 },
+  { name: '焦糖爆米花', glyph: 'popcorn', colour: '#E53935', store: 4, type: 106, column: 203, brand: 401, price: 8.9, ori: 0, sales: 1733 },
+  { name: '零食大礼包', glyph: 'gift', colour: '#F06292', store: 1, type: 106, column: 203, brand: 401, price: 99, ori: 139, sales: 866, prefecture: 1, specs: [['规格', [['30袋装', 1], ['50袋装', 1.6]]]] },
+
+  { name: '精酿原浆啤酒', glyph: 'beer', colour: '#E09F00', store: 4, type: 107, column: 203, brand: 401, price: 12.8, ori: 15, sales: 1980 },
+  { name: '赤霞珠干红', glyph: 'wine', colour: '#7B1F3A', store: 4, type: 107, column: 203, brand: 401, price: 128, ori: 198, sales: 455 },
+  { name: '天然矿泉水', glyph: 'glass-water', colour: '#039BE5', store: 4, type: 107, column: 203, brand: 401, price: 2.5, ori: 0, sales: 6402 },
+
+  { name: '全脂纯牛奶', glyph: 'milk', colour: '#1E88E5', store: 4, type: 108, column: 203, brand: 402, price: 5.5, ori: 6.5, sales: 4120 },
+  { name: '原味酸奶', glyph: 'ice-cream-bowl', colour: '#EC407A', store: 4, type: 108, column: 203, brand: 402, price: 7.9, ori: 0, sales: 2876 },
+  { name: '黄油牛角可颂', glyph: 'croissant', colour: '#D4893B', store: 4, type: 108, column: 203, brand: 401, price: 6.9, ori: 9.9, sales: 1534, specs: [['规格', [['单个', 1], ['4个装', 3.6]]]] },
+
+  { name: '明前西湖龙井', glyph: 'leaf', colour: '#558B2F', store: 4, type: 109, column: 203, brand: 401, price: 168, ori: 228, sales: 378 },
+  { name: '云南小粒咖啡', glyph: 'coffee', colour: '#6D4C41', store: 4, type: 109, column: 203, brand: 401, price: 39.9, ori: 59, sales: 1022 },
+
+  { name: '重庆火锅底料', glyph: 'soup', colour: '#D32F2F', store: 4, type: 110, column: 203, brand: 401, price: 16.8, ori: 22, sales: 3150 },
+  { name: '特级酿造生抽', glyph: 'droplets', colour: '#5D4037', store: 4, type: 110, column: 203, brand: 401, price: 11.9, ori: 0, sales: 1409 },
+
+  { name: '氨基酸洗发水', glyph: 'soap-dispenser-droplet', colour: '#00897B', store: 4, type: 111, column: 204, brand: 404, price: 49.9, ori: 79, sales: 1288 },
+  { name: '声波电动牙刷', glyph: 'toothbrush', colour: '#29B6F6', store: 5, type: 111, column: 204, brand: 405, price: 129, ori: 199, sales: 956, specs: [['颜色', [['珍珠白', 1], ['樱花粉', 1], ['星夜蓝', 1]]]] },
+  { name: '浓缩洗衣凝珠', glyph: 'washing-machine', colour: '#5C6BC0', store: 4, type: 111, column: 204, brand: 404, price: 29.9, ori: 45, sales: 2311 },
+
+  { name: '乳胶护颈枕', glyph: 'bed', colour: '#7986CB', store: 4, type: 112, column: 204, brand: 404, price: 89, ori: 139, sales: 734 },
+  { name: '香薰蜡烛', glyph: 'flame', colour: '#FF7043', store: 6, type: 112, column: 204, brand: 406, price: 39.9, ori: 0, sales: 1203 },
+  { name: '懒人沙发', glyph: 'sofa', colour: '#8D6E63', store: 4, type: 112, column: 204, brand: 404, price: 299, ori: 399, sales: 312 },
+
+  { name: '麦饭石不粘炒锅', glyph: 'cooking-pot', colour: '#455A64', store: 4, type: 113, column: 204, brand: 404, price: 139, ori: 199, sales: 876, specs: [['尺寸', [['28cm', 1], ['30cm', 1.1], ['32cm', 1.2]]]] },
+  { name: '家用破壁机', glyph: 'blender', colour: '#00ACC1', store: 5, type: 113, column: 205, brand: 405, price: 399, ori: 599, sales: 521 },
+  { name: '陶瓷餐具套装', glyph: 'utensils', colour: '#26A69A', store: 4, type: 113, column: 204, brand: 404, price: 129, ori: 0, sales: 689 },
+
+  { name: '婴儿纸尿裤', glyph: 'baby', colour: '#F48FB1', store: 4, type: 114, column: 204, brand: 404, price: 89, ori: 119, sales: 1866 },
+  { name: '儿童保温杯', glyph: 'cup-soda', colour: '#4DB6AC', store: 4, type: 114, column: 204, brand: 404, price: 59, ori: 79, sales: 943, specs: [['颜色', [['小熊黄', 1], ['恐龙绿', 1]]], ['容量', [['350ml', 1], ['500ml', 1.2]]]] },
+
+  { name: '纯棉圆领T恤', glyph: 'shirt', colour: '#3949AB', store: 6, type: 115, column: 204, brand: 406, price: 59, ori: 99, sales: 2240 },
+  { name: '轻便跑步鞋', glyph: 'sport-shoe', colour: '#EF5350', store: 6, type: 115, column: 204, brand: 406, price: 199, ori: 299, sales: 1187, specs: [['尺码', [['39', 1], ['40', 1], ['41', 1], ['42', 1], ['43', 1]]]] },
+  { name: '通勤托特包', glyph: 'handbag', colour: '#6D4C41', store: 6, type: 115, column: 204, brand: 406, price: 169, ori: 0, sales: 455, specs: [['颜色', [['焦糖棕', 1], ['经典黑', 1]]]] },
+
+  { name: '玫瑰淡香水', glyph: 'perfume-bottle', colour: '#D81B60', store: 6, type: 116, column: 201, brand: 406, price: 269, ori: 369, sales: 688, sugger: true },
+  { name: '玻尿酸保湿面霜', glyph: 'sparkles', colour: '#AB47BC', store: 6, type: 116, column: 204, brand: 406, price: 129, ori: 189, sales: 1534 },
+  { name: '丝绒口红礼盒', glyph: 'gift', colour: '#C2185B', store: 6, type: 116, column: 204, brand: 406, price: 199, ori: 259, sales: 812, specs: [['色号', [['正红', 1], ['豆沙', 1], ['枫叶', 1]]]] },
+
+  { name: '星科5G智能手机', glyph: 'smartphone', colour: '#283593', store: 5, type: 117, column: 205, brand: 405, price: 1999, ori: 2499, sales: 1320, sugger: true, specs: [['颜色', [['星空黑', 1], ['冰川蓝', 1]]], ['内存', [['8+128G', 1], ['8+256G', 1.15], ['12+256G', 1.3]]]] },
+  { name: '主动降噪耳机', glyph: 'headphones', colour: '#37474F', store: 5, type: 117, column: 205, brand: 405, price: 399, ori: 599, sales: 2087 },
+  { name: '智能运动手表', glyph: 'watch', colour: '#00897B', store: 5, type: 117, column: 205, brand: 405, price: 699, ori: 899, sales: 976 },
+  { name: '轻薄笔记本电脑', glyph: 'laptop', colour: '#546E7A', store: 5, type: 117, column: 205, brand: 405, price: 4599, ori: 5299, sales: 287 },
+
+  { name: '足金投资金条10g', glyph: 'x-goldbar', colour: '#C8901A', store: 1, type: 118, column: 201, brand: 407, price: 6580, ori: 0, sales: 126, prefecture: 3, noRefund: true, specs: [['规格', [['10g', 1]]], ['包装', [['简装', 1], ['礼盒装', 1.01]]]] },
+  { name: '足金转运珠手链', glyph: 'gem', colour: '#D39B1E', store: 1, type: 118, column: 201, brand: 407, price: 1380, ori: 1680, sales: 342, prefecture: 3, noRefund: true, specs: [['克重', [['2g', 1], ['3g', 1.48]]]] },
+  { name: '古法足金手镯', glyph: 'torus', colour: '#B8860B', store: 1, type: 118, column: 201, brand: 407, price: 13280, ori: 0, sales: 58, prefecture: 3, noRefund: true, specs: [['克重', [['20g', 1], ['30g', 1.49]]]] },
+  { name: '足金貔貅吊坠', glyph: 'crown', colour: '#E0A100', store: 1, type: 118, column: 201, brand: 407, price: 3299, ori: 3899, sales: 211, prefecture: 3, noRefund: true, specs: [['克重', [['5g', 1], ['8g', 1.58]]]] },
+
+  { name: '双人海鲜火锅套餐', glyph: 'soup', colour: '#F4511E', store: 3, type: 119, column: 201, brand: 401, price: 198, ori: 298, sales: 1045, write: true, sugger: true },
+  { name: '单人精品午餐', glyph: 'bowl-chopsticks', colour: '#FB8C00', store: 3, type: 119, column: 201, brand: 401, price: 39.9, ori: 58, sales: 2134, write: true },
+  { name: '下午茶甜品券', glyph: 'cake-slice', colour: '#EC407A', store: 3, type: 119, column: 201, brand: 401, price: 68, ori: 98, sales: 766, write: true },
+
+  { name: '澜禾定制保温杯', glyph: 'cup-soda', colour: '#49AF5B', store: 1, type: 113, column: 204, brand: 401, price: 69, ori: 99, sales: 1520, prefecture: 2 },
+  { name: '加厚抽纸24包', glyph: 'package', colour: '#42A5F5', store: 1, type: 111, column: 204, brand: 401, price: 49.9, ori: 69.9, sales: 4210, prefecture: 2, specs: [['规格', [['24包', 1], ['48包', 1.9]]]] },
+  { name: '家用收纳箱', glyph: 'box', colour: '#78909C', store: 1, type: 112, column: 204, brand: 401, price: 39.9, ori: 59, sales: 1380, prefecture: 2 },
+
+  { name: '九成新微单相机', glyph: 'camera', colour: '#424242', store: 1, type: 117, column: 205, brand: 405, price: 2680, ori: 0, sales: 23, prefecture: 4, specs: [['成色', [['九成新', 1], ['九五新', 1.15]]]] },
+  { name: '实木摇椅', glyph: 'rocking-chair', colour: '#8D6E63', store: 1, type: 112, column: 204, brand: 404, price: 580, ori: 0, sales: 37, prefecture: 4, specs: [['颜色', [['原木色', 1], ['胡桃色', 1]]]] },
+  { name: '户外露营帐篷', glyph: 'tent', colour: '#2E7D32', store: 1, type: 112, column: 204, brand: 404, price: 360, ori: 0, sales: 64, prefecture: 4, specs: [['规格', [['2人款', 1], ['4人款', 1.45]]]] },
+]

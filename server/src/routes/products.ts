@@ -1,0 +1,47 @@
+// Mall products: /mall/productsSpu/...
+import type { FastifyInstance } from 'fastify'
+import type { Context } from '../context'
+import type { ProductFilter } from '../mall/products'
+import { ok, page } from '../http/envelope'
+import { fieldsOf, optionalCode, optionalId, optionalText, pageOf, parseId } from '../http/input'
+import { originOf } from '../http/origin'
+import { refuse } from '../http/refusal'
+import { listProducts, productDetail, productExists, skusOf, SORT_CODES } from '../mall/products'
+
+const NO_PRODUCT = '商品不存在'
+const BAD_FILTER = '筛选条件有误'
+
+interface IdParams { Params: { id: string } }
+
+export function productRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/mall/productsSpu/appList', async (request) => {
+    const f = fieldsOf(request)
+    const filter: ProductFilter = {
+      isSugger: optionalCode(f.isSugger, [0, 1] as const, BAD_FILTER),
+      isPlatform: optionalCode(f.isPlatform, [1, 2] as const, BAD_FILTER),
+      prefecture: optionalCode(f.prefecture, [0, 1, 2, 3, 4] as const, BAD_FILTER),
+      storeId: optionalId(f.storeId, BAD_FILTER),
+      typeId: optionalId(f.typeId, BAD_FILTER),
+      columnType: optionalId(f.columnType, BAD_FILTER),
+      prodName: optionalText(f.prodName, { max: 50 }),
+      orderByWay: optionalCode(f.orderByWay, SORT_CODES, '排序方式有误'),
+    }
+    const { rows, total } = listProducts(ctx.db, filter, pageOf(f), originOf(request, ctx.publicOrigin))
+    return page(rows, total)
+  })
+
+  app.get<IdParams>('/mall/productsSpu/prodSkuSpecInfo/:id', async (request) => {
+    const id = parseId(request.params.id)
+    if (id === undefined || !productExists(ctx.db, id))
+      throw refuse(NO_PRODUCT)
+    return ok(skusOf(ctx.db, id, originOf(request, ctx.publicOrigin)))
+  })
+
+  app.get<IdParams>('/mall/productsSpu/:id', async (request) => {
+    const id = parseId(request.params.id)
+    const product = id === undefined ? null : productDetail(ctx.db, id, originOf(request, ctx.publicOrigin))
+    if (!product)
+      throw refuse(NO_PRODUCT)
+    return ok(product)
+  })
+}
