@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test'
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
 const web = path.join(root, 'dist/build/h5')
-const RUNS = 5
+const RUNS = Number(process.env.PERF_RUNS || 5)
 const API_PORT = 8290
 const WEB_PORT = 8291
 
@@ -72,7 +72,8 @@ async function once() {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 10 * 1024 * 1024 / 8, uploadThroughput: 750 * 1024 / 8 })
+  // Round trips only: no bandwidth cap.
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: -1, uploadThroughput: -1 })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   let jsBytes = 0
   const jsRequests = new Set()
@@ -84,10 +85,31 @@ async function once() {
     if (e.type === 'Script')
       jsRequests.add(e.requestId)
   })
-  await page.goto(`http://127.0.0.1:${WEB_PORT}/`)
-  await page.locator('.products .card').first().waitFor({ state: 'visible', timeout: 60_000 })
-  const firstCard = await page.evaluate(() => performance.now())
+  const t0 = Date.now()
+  const timeline = []
+  if (process.env.PERF_TRACE) {
+    page.on('request', r => timeline.push(`${Date.now() - t0} → ${r.url().replace(/^https?:\/\/[^/]+/, '').slice(0, 70)}`))
+    page.on('requestfinished', r => timeline.push(`${Date.now() - t0} ← ${r.url().replace(/^https?:\/\/[^/]+/, '').slice(0, 70)}`))
+  }
+  // The page notes the frame in which the first product card is drawn with a size.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const card = document.querySelector('.products .card')
+      if (!card || !card.getBoundingClientRect().height)
+        return
+      observer.disconnect()
+      requestAnimationFrame(() => {
+        window.__firstCard = performance.now()
+      })
+    })
+    observer.observe(document, { childList: true, subtree: true })
+  })
+  await page.goto(`http://127.0.0.1:${WEB_PORT}/`, { waitUntil: 'commit' })
+  await page.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 60_000 })
+  const firstCard = await page.evaluate(() => window.__firstCard)
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)
+  if (process.env.PERF_TRACE)
+    console.log([...timeline, `${Date.now() - t0} first card`].join('\n'))
   await context.close()
   return { fcp, firstCard, jsBytes }
 }
