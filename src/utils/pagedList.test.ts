@@ -100,6 +100,7 @@ describe('the paged list', () => {
     await settleLoad()
     expect(loader.list).toHaveLength(10)
     expect(state.loading).toBe(true)
+    expect(loader.failed).toBe(true)
     list.reachBottom()
     expect(api.fetch).toHaveBeenCalledTimes(2)
 
@@ -108,6 +109,7 @@ describe('the paged list', () => {
     list.refresh()
     await settleLoad()
     expect(loader.list).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+    expect(loader.failed).toBe(false)
   })
 
   it('drops the answer of a load that a refresh overtook', async () => {

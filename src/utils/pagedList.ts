@@ -59,6 +59,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     list,
     /** An answer has come since the screen opened: an empty list now means nothing to show. */
     answered: false,
+    /** The last load failed (the member has seen why); a pull-down tries again. */
+    failed: false,
     /** Connects the screen's list component, whose refresh the screen's refresh calls. */
     bind: (listControl: ListControl | null) => {
       control = listControl
@@ -106,11 +108,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }
     catch {
       // The request client has shown why; the load stays open and the list usable.
+      if (handle.isCurrent())
+        state.failed = true
       return
     }
     if (!handle.isCurrent())
       return
     state.answered = true
+    state.failed = false
     const slice = select(answer)
     if (options.replace || (handle.page === 1 && clearOnAnswer))
       list.value = [...slice.rows]

@@ -116,10 +116,11 @@ describe('the product column', () => {
     api.fetch.mockRejectedValueOnce(new Error('500'))
     model.loadList()
     await tick()
-    expect(model).toMatchObject({ loading: false, loadStatus: 'loadmore', page: 2 })
+    expect(model).toMatchObject({ loading: false, loadStatus: 'loadmore', page: 2, failed: true })
     model.loadList()
     await tick()
     expect(api.fetch.mock.calls.map(([p]) => p.pageNum)).toEqual([1, 2, 2])
+    expect(model.failed).toBe(false)
   })
 
   it('opens a product\'s detail with its id and store', () => {

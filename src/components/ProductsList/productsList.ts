@@ -31,6 +31,8 @@ export function useProductsList(params: () => Record<string, unknown> | undefine
     loading: false,
     /** Products in the waterfall. */
     count: 0,
+    /** The last page failed; the footer offers another try. */
+    failed: false,
   })
   let generation = 0
 
@@ -52,12 +54,14 @@ export function useProductsList(params: () => Record<string, unknown> | undefine
         if (mine === generation) {
           state.loading = false
           state.loadStatus = 'loadmore'
+          state.failed = true
         }
         return
       }
       // A parameter change started a fresh list meanwhile: this page belongs to the old one.
       if (mine !== generation)
         return
+      state.failed = false
       const cards = (answer.rows ?? []).map(toCard)
       sink()?.push(cards)
       state.count += cards.length

@@ -1,4 +1,4 @@
--- Stores, the specification groups offered per category, products and their SKUs.
+-- Stores, the 规格 (SKU option) groups offered per category, products and their SKUs.
 -- Money is integer cents; times are ms since the epoch.
 
 CREATE TABLE store (
@@ -65,7 +65,7 @@ CREATE TABLE product_sku (
 );
 CREATE INDEX product_sku_product ON product_sku (product_id, sort, id);
 
--- One value per specification group of the SKU, in group order.
+-- One value per 规格 group of the SKU, in group order.
 CREATE TABLE product_sku_spec (
   sku_id     INTEGER NOT NULL REFERENCES product_sku (id) ON DELETE CASCADE,
   spec_id    INTEGER NOT NULL REFERENCES spec_group (id),

@@ -50,6 +50,7 @@ describe('the notice detail', () => {
     await settle()
     expect(model.notice).toBeNull()
     expect(model.loading).toBe(false)
+    expect(model.missing).toBe(true)
     expect(fakeUni().lastToast()).toBe('通知不存在')
   })
 })
