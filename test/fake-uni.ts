@@ -209,7 +209,6 @@ export function createFakeUni(): FakeUni {
     },
     upx2px: (n: number) => n / 2,
     stopPullDownRefresh: () => {},
-    pageScrollTo: () => {},
     getSystemInfoSync: () => ({ platform: fake.platform, statusBarHeight: 20, windowWidth: 375, uniPlatform: 'web' }),
     request: (opts: { url: string, method?: string, header?: Record<string, string>, data?: unknown, timeout?: number } & Callbacks<FakeAnswer>) => {
       const req: RecordedRequest = { method: (opts.method ?? 'GET').toUpperCase(), url: opts.url, header: { ...opts.header }, data: opts.data, timeout: opts.timeout }

@@ -4,8 +4,3 @@
 export function stopPullDownRefresh(): void {
   uni.stopPullDownRefresh()
 }
-
-/** Scrolls the page to a position (px) with a short animation. */
-export function pageScrollTo(scrollTop: number): void {
-  uni.pageScrollTo({ scrollTop, duration: 300 })
-}

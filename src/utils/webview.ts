@@ -1,5 +1,6 @@
 // Addresses handed to the web viewer through the page query.
 import type { Agreement } from '@/config'
+import { queryText } from './pageQuery'
 
 export const WEBVIEW_PAGE = '/pages/common/webview/index'
 
@@ -16,20 +17,6 @@ export function webViewPath(url: string, title?: string): string {
 
 export function agreementPath(doc: Agreement): string {
   return webViewPath(doc.url, doc.title)
-}
-
-/** A query value as the caller wrote it; some platforms hand it over still encoded, others decoded. */
-export function queryText(value: unknown): string {
-  if (typeof value !== 'string')
-    return ''
-  if (!/%[0-9A-F]{2}/i.test(value))
-    return value
-  try {
-    return decodeURIComponent(value)
-  }
-  catch {
-    return value
-  }
 }
 
 /**

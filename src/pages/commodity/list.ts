@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { setPageTitle } from '@/plugins/navigation'
-import { queryText } from '@/utils/webview'
+import { queryText } from '@/utils/pageQuery'
 
 /** The sort bar, in order; the price entry's code flips between 2 and 1. */
 export const SORTS = [

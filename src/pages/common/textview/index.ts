@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { setPageTitle } from '@/plugins/navigation'
-import { queryText } from '@/utils/webview'
+import { queryText } from '@/utils/pageQuery'
 
 export const DEFAULT_TITLE = '浏览文本'
 

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { setPageTitle } from '@/plugins/navigation'
-import { queryText, viewerAddress } from '@/utils/webview'
+import { queryText } from '@/utils/pageQuery'
+import { viewerAddress } from '@/utils/webview'
 
 export const PROGRESS_COLOR = '#FF3333'
 
