@@ -46,7 +46,7 @@ export default defineConfig({
   webServer: {
     // A fresh database for every run, with the text-message outbox and a movable clock.
     command: 'node --import tsx e2e/server.ts',
-    env: { E2E_PORT: String(port) },
+    env: { E2E_PORT: String(port), ...(process.env.E2E_WEB_ROOT ? { E2E_WEB_ROOT: process.env.E2E_WEB_ROOT } : {}) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

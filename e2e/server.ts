@@ -12,7 +12,7 @@ const app = buildApp({
   dbFile: ':memory:',
   seed: true,
   devOutbox: true,
-  webRoot: resolve(root, 'dist/build/h5'),
+  webRoot: resolve(root, process.env.E2E_WEB_ROOT || 'dist/build/h5'),
   clock: () => Date.now() + offset,
 })
 
