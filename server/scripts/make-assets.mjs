@@ -11,8 +11,9 @@ import { Resvg } from '@resvg/resvg-js'
 import { tsImport } from 'tsx/esm/api'
 import { BRAND, CJK_FONTS, logoSvg } from '../../scripts/art/logo.mjs'
 import { animatedGif } from './art/gif.mjs'
-import { bannerSvgs, brandLogo, defaultStoreLogo, platformCover, productSvgs, roundIcon, storeLogoSvg } from './art/mall.mjs'
-import { indexedPng, indexPixels, paletteOf } from './art/png.mjs'
+import { bannerSvgs, brandLogo, defaultStoreLogo, platformCover, roundIcon, storeLogoSvg } from './art/mall.mjs'
+import { fittedPng, indexedPng, indexPixels, paletteOf } from './art/png.mjs'
+import { PICTURE_BUDGET, productSvgs } from './art/products.mjs'
 import { emptyGoods, emptyNotices, LOADING_FRAMES, loadingFrame, restingBadge, searchIcon, updateHeader } from './art/ui.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -76,6 +77,11 @@ function pixelsOf(svg) {
 function palettePng(svg) {
   const { rgba, width, height } = pixelsOf(svg)
   return indexedPng(rgba, width, height)
+}
+
+function productPng(svg) {
+  const { rgba, width, height } = pixelsOf(svg)
+  return fittedPng(rgba, width, height, PICTURE_BUDGET)
 }
 
 /** Frames on a shared palette; pixels under half opacity become the see-through index. */
@@ -174,9 +180,12 @@ for (const s of catalogue.STORES)
   add(catalogue.storeLogo(s.id), () => palettePng(storeLogoSvg(s)))
 
 const categories = new Map(catalogue.CATEGORIES.map(c => [c.id, c]))
+const drawn = new Map()
 catalogue.PRODUCTS.forEach((p, i) => {
-  const svgs = productSvgs(p, categories.get(p.type))
-  catalogue.productPictures(i + 1).forEach((picture, k) => add(picture, () => palettePng(svgs[k])))
+  const variant = drawn.get(p.motif) ?? 0
+  drawn.set(p.motif, variant + 1)
+  const svgs = productSvgs(p, categories.get(p.type), variant)
+  catalogue.productPictures(i + 1).forEach((picture, k) => add(picture, () => productPng(svgs[k])))
 })
 
 add(catalogue.APP_PACKAGE, () => placeholderPackage('README.txt', '澜禾集市 2.0.1 安装包占位文件：参考后端演示升级流程用，不是可安装的应用。\n'))
@@ -185,12 +194,21 @@ add(catalogue.APP_PACKAGE, () => placeholderPackage('README.txt', '澜禾集市 
 for (const dir of ['appImg/index', 'upload'])
   fs.rmSync(path.join(out, dir), { recursive: true, force: true })
 
+const products = new Set(catalogue.PRODUCTS.flatMap((_, i) => catalogue.productPictures(i + 1).map(toFile)))
 let bytes = 0
+let productBytes = 0
+let largest = { name: '', size: 0 }
 for (const [name, make] of files) {
   const file = path.join(out, name)
   fs.mkdirSync(path.dirname(file), { recursive: true })
   const data = make()
   fs.writeFileSync(file, data)
   bytes += data.length
+  if (products.has(name)) {
+    productBytes += data.length
+    if (data.length > largest.size)
+      largest = { name, size: data.length }
+  }
 }
 console.log(`wrote ${files.size} files under ${path.relative(process.cwd(), out)} (${(bytes / 1024 / 1024).toFixed(2)} MB)`)
+console.log(`${products.size} product pictures: ${(productBytes / 1024).toFixed(0)} KB, largest ${largest.name} ${(largest.size / 1024).toFixed(1)} KB`)

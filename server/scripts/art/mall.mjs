@@ -1,7 +1,8 @@
-// The mall's pictures: product pictures, category and brand icons, store logos, the
-// platform store's cover and the home banners. Flat colours, so the palette PNGs stay small.
+// The mall's pictures besides the products' own (products.mjs): category and brand icons,
+// store logos, the platform store's cover and the home banners. Flat colours, so the
+// palette PNGs stay small.
 import { logoSvg } from '../../../scripts/art/logo.mjs'
-import { esc, shade, tint } from './colour.mjs'
+import { esc, tint } from './colour.mjs'
 import { glyph } from './glyphs.mjs'
 
 /** Text width in em: a CJK character is one, Latin letters and digits a little over half. */
@@ -13,61 +14,6 @@ function text(x, y, content, size, fill, { anchor = 'middle', weight = 700, spac
 }
 
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-
-/** Picture 1: the product's colour, its glyph large in a soft disc, the name below. */
-function productHero(p) {
-  const size = fitSize(p.name, 330, 44)
-  return svg(400, 400, `
-  <rect width="400" height="400" fill="${p.colour}"/>
-  <circle cx="352" cy="46" r="92" fill="#fff" fill-opacity="0.10"/>
-  <circle cx="34" cy="372" r="70" fill="#000" fill-opacity="0.06"/>
-  <circle cx="200" cy="168" r="116" fill="#fff" fill-opacity="0.20"/>
-  ${glyph(p.glyph, 200, 168, 150, { width: 1.6, fill: '#fff', fillOpacity: 0.22 })}
-  <rect x="22" y="22" width="92" height="34" rx="17" fill="#fff"/>
-  ${text(68, 45, '澜禾优选', 17, p.colour)}
-  ${text(200, 352, p.name, size, '#fff')}`)
-}
-
-/** Picture 2: a pale field, the glyph on a solid disc, the name and the first selling point. */
-function productLight(p, category) {
-  const pale = tint(p.colour, 0.86)
-  const dark = shade(p.colour, 0.35)
-  const size = fitSize(p.name, 320, 38)
-  const point = category.points[0]
-  const pill = ems(point) * 22 + 44
-  return svg(400, 400, `
-  <rect width="400" height="400" fill="${pale}"/>
-  <circle cx="60" cy="70" r="120" fill="#fff" fill-opacity="0.55"/>
-  <circle cx="330" cy="330" r="60" fill="${tint(p.colour, 0.7)}"/>
-  <circle cx="200" cy="150" r="96" fill="${p.colour}"/>
-  ${glyph(p.glyph, 200, 150, 112, { width: 1.8 })}
-  ${text(200, 298, p.name, size, dark)}
-  <rect x="${200 - pill / 2}" y="320" width="${pill}" height="40" rx="20" fill="${p.colour}"/>
-  ${text(200, 348, point, 22, '#fff')}`)
-}
-
-/** Picture 3: a deeper field tiled with small glyphs, a white card with the second selling point. */
-function productCard(p, category) {
-  const deep = shade(p.colour, 0.12)
-  const tiles = []
-  for (let row = 0; row < 6; row++) {
-    for (let col = 0; col < 6; col++)
-      tiles.push(glyph(p.glyph, 20 + col * 72 + (row % 2) * 36, 24 + row * 72, 30, { width: 2, opacity: 0.16 }))
-  }
-  const size = fitSize(p.name, 230, 26)
-  return svg(400, 400, `
-  <rect width="400" height="400" fill="${deep}"/>
-  ${tiles.join('')}
-  <rect x="62" y="72" width="276" height="256" rx="28" fill="#fff"/>
-  <circle cx="200" cy="150" r="52" fill="${tint(p.colour, 0.82)}"/>
-  ${glyph(p.glyph, 200, 150, 64, { stroke: p.colour, width: 2 })}
-  ${text(200, 246, category.points[1], 34, p.colour)}
-  ${text(200, 290, p.name, size, '#666', { weight: 400 })}`)
-}
-
-export function productSvgs(p, category) {
-  return [productHero(p), productLight(p, category), productCard(p, category)]
-}
 
 /** A round icon: white glyph on a coloured disc (categories, store kinds, "全部"). */
 export function roundIcon({ glyph: name, colour }, size = 96) {

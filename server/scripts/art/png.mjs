@@ -1,6 +1,10 @@
 // Palette (indexed) PNG output: flat art has few colours, and 256 of them keep each file a
 // fraction of resvg's RGBA output. The palette comes from a median cut over the picture's
-// colours, weighted by how often each occurs.
+// colours, weighted by how often each occurs, optionally refined by a few rounds of k-means.
+// Shaded pictures have more colours than a palette holds: their gradients need a light
+// ordered dither not to band, and what costs bytes is how many colours each edge and gradient
+// uses, so `fittedPng` gives such a picture the best looking palette and dither that keep it
+// within a byte budget.
 import { Buffer } from 'node:buffer'
 import zlib from 'node:zlib'
 
@@ -51,7 +55,7 @@ function split(b) {
 }
 
 /** Up to `size` RGBA colours that stand for all colours of the pixels. */
-export function paletteOf(rgba, size = 256) {
+export function paletteOf(rgba, size = 256, rounds = 0) {
   const counts = histogram(rgba)
   const entries = [...counts].map(([key, count]) => ({ rgba: unpack(key), count }))
   if (entries.length <= size)
@@ -74,7 +78,7 @@ export function paletteOf(rgba, size = 256) {
       break
     boxes = [...boxes.slice(0, best), ...split(boxes[best]), ...boxes.slice(best + 1)]
   }
-  return boxes.map((b) => {
+  const start = boxes.map((b) => {
     const sum = [0, 0, 0, 0]
     for (const e of b.entries) {
       for (let c = 0; c < CHANNELS; c++)
@@ -82,21 +86,65 @@ export function paletteOf(rgba, size = 256) {
     }
     return sum.map(v => Math.round(v / b.count))
   })
+  return refine(entries, start, rounds)
 }
 
-/** Palette index of every pixel (nearest colour, alpha weighted like a channel). */
-export function indexPixels(rgba, palette) {
+/** Squared distance of two RGBA colours, alpha weighing double. */
+const distance = (c, px) => (c[0] - px[0]) ** 2 + (c[1] - px[1]) ** 2 + (c[2] - px[2]) ** 2 + 2 * (c[3] - px[3]) ** 2
+
+/**
+ * Moves each colour to the mean of the colours nearest it (a few rounds of k-means): the
+ * median cut's boxes are a good start but leave large errors where a box straddles two hues.
+ */
+function refine(entries, palette, rounds) {
+  let current = palette
+  for (let round = 0; round < rounds; round++) {
+    const sums = current.map(() => [0, 0, 0, 0, 0])
+    for (const e of entries) {
+      let best = 0
+      let bestDistance = Infinity
+      for (let k = 0; k < current.length; k++) {
+        const d = distance(current[k], e.rgba)
+        if (d < bestDistance) {
+          bestDistance = d
+          best = k
+        }
+      }
+      const sum = sums[best]
+      for (let c = 0; c < CHANNELS; c++)
+        sum[c] += e.rgba[c] * e.count
+      sum[4] += e.count
+    }
+    // A colour nobody chose keeps its place.
+    current = sums.map((sum, k) => (sum[4] ? sum.slice(0, 4).map(v => Math.round(v / sum[4])) : current[k]))
+  }
+  return current
+}
+
+// A 4 × 4 ordered-dither matrix: its even pattern deflates far better than error diffusion.
+const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5]
+
+/**
+ * Palette index of every pixel (nearest colour, alpha weighted like a channel). With
+ * `dither`, each pixel of a `width`-wide picture is first nudged lighter or darker by up to
+ * half that many levels in an ordered pattern, so a gradient spread over few colours blends
+ * instead of banding.
+ */
+export function indexPixels(rgba, palette, { width = 1, dither = 0 } = {}) {
   const cache = new Map()
   const out = new Uint8Array(rgba.length / CHANNELS)
   for (let i = 0, p = 0; i < rgba.length; i += CHANNELS, p++) {
     const transparent = rgba[i + 3] === 0
-    const key = transparent ? 0 : ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0
+    const cell = dither && !transparent ? BAYER[(Math.floor(p / width) % 4) * 4 + (p % width) % 4] : 0
+    const colour = transparent ? 0 : ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0
+    const key = colour * 16 + cell
     let index = cache.get(key)
     if (index === undefined) {
-      const px = transparent ? [0, 0, 0, 0] : [rgba[i], rgba[i + 1], rgba[i + 2], rgba[i + 3]]
+      const nudge = dither ? ((cell + 0.5) / 16 - 0.5) * dither : 0
+      const px = transparent ? [0, 0, 0, 0] : [rgba[i] + nudge, rgba[i + 1] + nudge, rgba[i + 2] + nudge, rgba[i + 3]]
       let best = Infinity
       palette.forEach((c, k) => {
-        const d = (c[0] - px[0]) ** 2 + (c[1] - px[1]) ** 2 + (c[2] - px[2]) ** 2 + 2 * (c[3] - px[3]) ** 2
+        const d = distance(c, px)
         if (d < best) {
           best = d
           index = k
@@ -118,11 +166,11 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc])
 }
 
-/** An 8-bit indexed PNG of RGBA pixels. */
-export function indexedPng(rgba, width, height) {
+/** An 8-bit indexed PNG of RGBA pixels, with at most `colours` colours (see `indexPixels` for `dither`). */
+export function indexedPng(rgba, width, height, { colours = 256, rounds = 0, dither = 0 } = {}) {
   // Translucent colours first, so the transparency table can stop at the last of them.
-  const palette = paletteOf(rgba).sort((a, b) => a[3] - b[3])
-  const indices = indexPixels(rgba, palette)
+  const palette = paletteOf(rgba, colours, rounds).sort((a, b) => a[3] - b[3])
+  const indices = indexPixels(rgba, palette, { width, dither })
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
@@ -141,4 +189,30 @@ export function indexedPng(rgba, width, height) {
     chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+/**
+ * What `fittedPng` tries, best looking first: dithered palettes, then plain ones for
+ * pictures whose many small edges leave no bytes for a dither pattern.
+ */
+export const FITTED = [
+  { colours: 64, dither: 4 },
+  { colours: 48, dither: 6 },
+  { colours: 32, dither: 6 },
+  { colours: 24, dither: 8 },
+  { colours: 64, dither: 0 },
+  { colours: 48, dither: 0 },
+  { colours: 32, dither: 0 },
+  { colours: 16, dither: 0 },
+]
+
+/** The best looking indexed PNG (of FITTED) within `budget` bytes; the last try when none is. */
+export function fittedPng(rgba, width, height, budget) {
+  let png
+  for (const options of FITTED) {
+    png = indexedPng(rgba, width, height, { ...options, rounds: 4 })
+    if (png.length <= budget)
+      break
+  }
+  return png
 }

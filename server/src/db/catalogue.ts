@@ -5,7 +5,7 @@
 /** Dictionary type ids. */
 export const TYPE = { banner: 1, productType: 2, appBut: 3, storeType: 4, brandType: 5 } as const
 
-/** A lucide icon name, or one of our own glyphs (`x-...`, drawn by the picture script). */
+/** A lucide icon name (the icons, logos and banners draw these). */
 export type Glyph = string
 
 export interface IconEntry {
@@ -21,7 +21,7 @@ export type SpecTemplate = [group: string, values: [value: string, factor: numbe
 
 export interface Category extends IconEntry {
   specs: SpecTemplate
-  /** Two selling points, written on the product pictures. */
+  /** Two selling points, listed in each product's details. */
   points: [string, string]
   blurb: string
 }
@@ -123,7 +123,8 @@ export const STORES: StoreSeed[] = [
 
 export interface ProductSeed {
   name: string
-  glyph: Glyph
+  /** The drawing of its pictures (server/scripts/art/motifs), painted in `colour`. */
+  motif: string
   colour: string
   store: number
   type: number
@@ -147,107 +148,107 @@ export interface ProductSeed {
 
 // Ids follow this order from 1. Fruits come first: 23 of them make three pages of ten.
 export const PRODUCTS: ProductSeed[] = [
-  { name: '烟台红富士苹果', glyph: 'apple', colour: '#E53935', store: 2, type: 101, column: 202, brand: 402, price: 39.9, ori: 59.9, sales: 3268, sugger: true },
-  { name: '阿克苏冰糖心苹果', glyph: 'apple', colour: '#C62828', store: 2, type: 101, column: 202, brand: 402, price: 49.9, ori: 69, sales: 2105 },
-  { name: '砀山酥梨', glyph: 'x-pear', colour: '#9CB72C', store: 2, type: 101, column: 202, brand: 402, price: 29.9, ori: 39.9, sales: 986 },
-  { name: '赣南脐橙', glyph: 'citrus', colour: '#FB8C00', store: 2, type: 101, column: 202, brand: 402, price: 35.8, ori: 49.9, sales: 4520, sugger: true },
-  { name: '四川爱媛果冻橙', glyph: 'citrus', colour: '#F57C00', store: 2, type: 101, column: 202, brand: 402, price: 45.9, ori: 0, sales: 1877 },
-  { name: '广西武鸣沃柑', glyph: 'citrus', colour: '#EF6C00', store: 2, type: 101, column: 202, brand: 402, price: 32.9, ori: 42, sales: 1320 },
-  { name: '海南香蕉', glyph: 'banana', colour: '#F2B200', store: 2, type: 101, column: 202, brand: 402, price: 19.9, ori: 26.8, sales: 2890 },
-  { name: '智利车厘子', glyph: 'cherry', colour: '#B0173F', store: 2, type: 101, column: 201, brand: 402, price: 129, ori: 168, sales: 1560, sugger: true, soldOut: 3 },
-  { name: '山东大樱桃', glyph: 'cherry', colour: '#E0313B', store: 2, type: 101, column: 202, brand: 402, price: 69.9, ori: 89.9, sales: 742 },
-  { name: '阳光玫瑰葡萄', glyph: 'grape', colour: '#7CB342', store: 2, type: 101, column: 201, brand: 402, price: 59.9, ori: 79.9, sales: 1932 },
-  { name: '巨峰葡萄', glyph: 'grape', colour: '#6A1B9A', store: 2, type: 101, column: 202, brand: 402, price: 25.9, ori: 0, sales: 1105 },
-  { name: '海南金煌芒果', glyph: 'x-mango', colour: '#F9A825', store: 2, type: 101, column: 202, brand: 402, price: 36.9, ori: 49.9, sales: 1688 },
-  { name: '台农小芒果', glyph: 'x-mango', colour: '#FFB300', store: 2, type: 101, column: 202, brand: 402, price: 22.9, ori: 29.9, sales: 2210 },
-  { name: '丹东99草莓', glyph: 'x-strawberry', colour: '#E91E63', store: 2, type: 101, column: 201, brand: 402, price: 79.9, ori: 99, sales: 1345, sugger: true },
-  { name: '红心猕猴桃', glyph: 'citrus', colour: '#689F38', store: 2, type: 101, column: 202, brand: 402, price: 33.9, ori: 45, sales: 1476 },
-  { name: '麒麟西瓜', glyph: 'x-watermelon', colour: '#2E7D32', store: 2, type: 101, column: 202, brand: 402, price: 28.9, ori: 0, sales: 3021 },
-  { name: '8424西瓜', glyph: 'x-watermelon', colour: '#388E3C', store: 2, type: 101, column: 202, brand: 402, price: 39.9, ori: 52, sales: 2654 },
-  { name: '泰国金枕榴莲', glyph: 'tree-palm', colour: '#C49A00', store: 2, type: 101, column: 202, brand: 402, price: 158, ori: 198, sales: 612 },
-  { name: '琯溪红心蜜柚', glyph: 'citrus', colour: '#EC407A', store: 2, type: 101, column: 202, brand: 402, price: 26.9, ori: 35.9, sales: 1999 },
-  { name: '云南蓝莓', glyph: 'grape', colour: '#3949AB', store: 2, type: 101, column: 202, brand: 402, price: 49.9, ori: 65, sales: 1203 },
-  { name: '新疆哈密瓜', glyph: 'x-watermelon', colour: '#F4A300', store: 2, type: 101, column: 202, brand: 402, price: 42.9, ori: 55, sales: 876 },
-  { name: '增城桂味荔枝', glyph: 'cherry', colour: '#D32F2F', store: 1, type: 101, column: 202, brand: 401, price: 59.9, ori: 89.9, sales: 980, prefecture: 1 },
-  { name: '海南椰青', glyph: 'tree-palm', colour: '#558B2F', store: 1, type: 101, column: 202, brand: 401, price: 45.9, ori: 68, sales: 1430, prefecture: 1 },
+  { name: '烟台红富士苹果', motif: 'apple', colour: '#E53935', store: 2, type: 101, column: 202, brand: 402, price: 39.9, ori: 59.9, sales: 3268, sugger: true },
+  { name: '阿克苏冰糖心苹果', motif: 'apple', colour: '#C62828', store: 2, type: 101, column: 202, brand: 402, price: 49.9, ori: 69, sales: 2105 },
+  { name: '砀山酥梨', motif: 'pear', colour: '#CFC345', store: 2, type: 101, column: 202, brand: 402, price: 29.9, ori: 39.9, sales: 986 },
+  { name: '赣南脐橙', motif: 'orange', colour: '#FB8C00', store: 2, type: 101, column: 202, brand: 402, price: 35.8, ori: 49.9, sales: 4520, sugger: true },
+  { name: '四川爱媛果冻橙', motif: 'orange', colour: '#F57C00', store: 2, type: 101, column: 202, brand: 402, price: 45.9, ori: 0, sales: 1877 },
+  { name: '广西武鸣沃柑', motif: 'mandarin', colour: '#EF6C00', store: 2, type: 101, column: 202, brand: 402, price: 32.9, ori: 42, sales: 1320 },
+  { name: '海南香蕉', motif: 'banana', colour: '#F2B200', store: 2, type: 101, column: 202, brand: 402, price: 19.9, ori: 26.8, sales: 2890 },
+  { name: '智利车厘子', motif: 'cherries', colour: '#B0173F', store: 2, type: 101, column: 201, brand: 402, price: 129, ori: 168, sales: 1560, sugger: true, soldOut: 3 },
+  { name: '山东大樱桃', motif: 'cherries', colour: '#E0313B', store: 2, type: 101, column: 202, brand: 402, price: 69.9, ori: 89.9, sales: 742 },
+  { name: '阳光玫瑰葡萄', motif: 'grapes', colour: '#9CCC65', store: 2, type: 101, column: 201, brand: 402, price: 59.9, ori: 79.9, sales: 1932 },
+  { name: '巨峰葡萄', motif: 'grapes', colour: '#6A1B9A', store: 2, type: 101, column: 202, brand: 402, price: 25.9, ori: 0, sales: 1105 },
+  { name: '海南金煌芒果', motif: 'mango', colour: '#F9A825', store: 2, type: 101, column: 202, brand: 402, price: 36.9, ori: 49.9, sales: 1688 },
+  { name: '台农小芒果', motif: 'mango', colour: '#FFB300', store: 2, type: 101, column: 202, brand: 402, price: 22.9, ori: 29.9, sales: 2210 },
+  { name: '丹东99草莓', motif: 'strawberry', colour: '#E91E63', store: 2, type: 101, column: 201, brand: 402, price: 79.9, ori: 99, sales: 1345, sugger: true },
+  { name: '红心猕猴桃', motif: 'kiwi', colour: '#8BC34A', store: 2, type: 101, column: 202, brand: 402, price: 33.9, ori: 45, sales: 1476 },
+  { name: '麒麟西瓜', motif: 'watermelon', colour: '#2E7D32', store: 2, type: 101, column: 202, brand: 402, price: 28.9, ori: 0, sales: 3021 },
+  { name: '8424西瓜', motif: 'watermelon', colour: '#388E3C', store: 2, type: 101, column: 202, brand: 402, price: 39.9, ori: 52, sales: 2654 },
+  { name: '泰国金枕榴莲', motif: 'durian', colour: '#C49A00', store: 2, type: 101, column: 202, brand: 402, price: 158, ori: 198, sales: 612 },
+  { name: '琯溪红心蜜柚', motif: 'pomelo', colour: '#EC407A', store: 2, type: 101, column: 202, brand: 402, price: 26.9, ori: 35.9, sales: 1999 },
+  { name: '云南蓝莓', motif: 'blueberry', colour: '#3F51B5', store: 2, type: 101, column: 202, brand: 402, price: 49.9, ori: 65, sales: 1203 },
+  { name: '新疆哈密瓜', motif: 'melon', colour: '#F2B33D', store: 2, type: 101, column: 202, brand: 402, price: 42.9, ori: 55, sales: 876 },
+  { name: '增城桂味荔枝', motif: 'lychee', colour: '#D32F2F', store: 1, type: 101, column: 202, brand: 401, price: 59.9, ori: 89.9, sales: 980, prefecture: 1 },
+  { name: '海南椰青', motif: 'coconut', colour: '#689F38', store: 1, type: 101, column: 202, brand: 401, price: 45.9, ori: 68, sales: 1430, prefecture: 1 },
 
-  { name: '有机西兰花', glyph: 'leafy-green', colour: '#2E7D32', store: 2, type: 102, column: 202, brand: 402, price: 9.9, ori: 12.8, sales: 2360 },
-  { name: '精品胡萝卜', glyph: 'carrot', colour: '#F57C00', store: 2, type: 102, column: 202, brand: 402, price: 5.9, ori: 0, sales: 1780 },
-  { name: '农家小番茄', glyph: 'cherry', colour: '#E53935', store: 2, type: 102, column: 202, brand: 402, price: 12.5, ori: 16.8, sales: 2045 },
+  { name: '有机西兰花', motif: 'broccoli', colour: '#2E7D32', store: 2, type: 102, column: 202, brand: 402, price: 9.9, ori: 12.8, sales: 2360 },
+  { name: '精品胡萝卜', motif: 'carrot', colour: '#F57C00', store: 2, type: 102, column: 202, brand: 402, price: 5.9, ori: 0, sales: 1780 },
+  { name: '农家小番茄', motif: 'tomatoes', colour: '#E53935', store: 2, type: 102, column: 202, brand: 402, price: 12.5, ori: 16.8, sales: 2045 },
 
-  { name: '散养土鸡蛋', glyph: 'egg', colour: '#D89B3C', store: 4, type: 103, column: 202, brand: 402, price: 26.8, ori: 35, sales: 3980, sugger: true, specs: [['规格', [['20枚', 1], ['30枚', 1.45], ['60枚', 2.8]]]] },
-  { name: '内蒙古羔羊肉卷', glyph: 'beef', colour: '#C62828', store: 4, type: 103, column: 202, brand: 401, price: 59.9, ori: 79.9, sales: 1287 },
-  { name: '黑猪五花肉', glyph: 'ham', colour: '#AD1457', store: 4, type: 103, column: 202, brand: 401, price: 45.8, ori: 0, sales: 965 },
+  { name: '散养土鸡蛋', motif: 'eggs', colour: '#E2B07A', store: 4, type: 103, column: 202, brand: 402, price: 26.8, ori: 35, sales: 3980, sugger: true, specs: [['规格', [['20枚', 1], ['30枚', 1.45], ['60枚', 2.8]]]] },
+  { name: '内蒙古羔羊肉卷', motif: 'lambRolls', colour: '#C62828', store: 4, type: 103, column: 202, brand: 401, price: 59.9, ori: 79.9, sales: 1287 },
+  { name: '黑猪五花肉', motif: 'porkBelly', colour: '#C2515A', store: 4, type: 103, column: 202, brand: 401, price: 45.8, ori: 0, sales: 965 },
 
-  { name: '舟山带鱼段', glyph: 'fish', colour: '#1565C0', store: 4, type: 104, column: 202, brand: 403, price: 49.9, ori: 69, sales: 1112 },
-  { name: '厄瓜多尔白虾', glyph: 'shrimp', colour: '#F4511E', store: 4, type: 104, column: 202, brand: 403, price: 89, ori: 118, sales: 1654, sugger: true },
-  { name: '阳澄湖大闸蟹', glyph: 'shell', colour: '#00838F', store: 3, type: 104, column: 201, brand: 403, price: 168, ori: 238, sales: 532 },
+  { name: '舟山带鱼段', motif: 'hairtailCuts', colour: '#90A4AE', store: 4, type: 104, column: 202, brand: 403, price: 49.9, ori: 69, sales: 1112 },
+  { name: '厄瓜多尔白虾', motif: 'shrimp', colour: '#F4511E', store: 4, type: 104, column: 202, brand: 403, price: 89, ori: 118, sales: 1654, sugger: true },
+  { name: '阳澄湖大闸蟹', motif: 'crab', colour: '#D9531E', store: 3, type: 104, column: 201, brand: 403, price: 168, ori: 238, sales: 532 },
 
-  { name: '五常稻花香大米', glyph: 'wheat', colour: '#C79100', store: 4, type: 105, column: 203, brand: 401, price: 69.9, ori: 89, sales: 2781 },
-  { name: '压榨花生油', glyph: 'droplet', colour: '#E6A100', store: 4, type: 105, column: 203, brand: 401, price: 89.9, ori: 109, sales: 1476, specs: [['净含量', [['5L', 1], ['5L×2桶', 1.9]]]] },
-  { name: '高筋小麦粉', glyph: 'wheat', colour: '#B8860B', store: 4, type: 105, column: 203, brand: 401, price: 32.9, ori: 0, sales: 845 },
+  { name: '五常稻花香大米', motif: 'riceBag', colour: '#C79100', store: 4, type: 105, column: 203, brand: 401, price: 69.9, ori: 89, sales: 2781 },
+  { name: '压榨花生油', motif: 'oilJug', colour: '#E6A100', store: 4, type: 105, column: 203, brand: 401, price: 89.9, ori: 109, sales: 1476, specs: [['净含量', [['5L', 1], ['5L×2桶', 1.9]]]] },
+  { name: '高筋小麦粉', motif: 'flourBag', colour: '#B8860B', store: 4, type: 105, column: 203, brand: 401, price: 32.9, ori: 0, sales: 845 },
 
-  { name: '每日坚果', glyph: 'nut', colour: '#8D5524', store: 4, type: 106, column: 203, brand: 401, price: 12.9, ori: 19.9, sales: 5230, sugger: true },
-  { name: '手工黄油曲奇', glyph: 'cookie', colour: '#D2883A', store: 4, type: 106, column: 203, brand: 401, price: 15.9, ori: 22, sales: 2210 },
-  { name: '焦糖爆米花', glyph: 'popcorn', colour: '#E53935', store: 4, type: 106, column: 203, brand: 401, price: 8.9, ori: 0, sales: 1733 },
-  { name: '零食大礼包', glyph: 'gift', colour: '#F06292', store: 1, type: 106, column: 203, brand: 401, price: 99, ori: 139, sales: 866, prefecture: 1, specs: [['规格', [['30袋装', 1], ['50袋装', 1.6]]]] },
+  { name: '每日坚果', motif: 'mixedNuts', colour: '#8D5524', store: 4, type: 106, column: 203, brand: 401, price: 12.9, ori: 19.9, sales: 5230, sugger: true },
+  { name: '手工黄油曲奇', motif: 'cookies', colour: '#D2883A', store: 4, type: 106, column: 203, brand: 401, price: 15.9, ori: 22, sales: 2210 },
+  { name: '焦糖爆米花', motif: 'popcorn', colour: '#E53935', store: 4, type: 106, column: 203, brand: 401, price: 8.9, ori: 0, sales: 1733 },
+  { name: '零食大礼包', motif: 'snackBox', colour: '#F06292', store: 1, type: 106, column: 203, brand: 401, price: 99, ori: 139, sales: 866, prefecture: 1, specs: [['规格', [['30袋装', 1], ['50袋装', 1.6]]]] },
 
-  { name: '精酿原浆啤酒', glyph: 'beer', colour: '#E09F00', store: 4, type: 107, column: 203, brand: 401, price: 12.8, ori: 15, sales: 1980 },
-  { name: '赤霞珠干红', glyph: 'wine', colour: '#7B1F3A', store: 4, type: 107, column: 203, brand: 401, price: 128, ori: 198, sales: 455 },
-  { name: '天然矿泉水', glyph: 'glass-water', colour: '#039BE5', store: 4, type: 107, column: 203, brand: 401, price: 2.5, ori: 0, sales: 6402 },
+  { name: '精酿原浆啤酒', motif: 'beer', colour: '#E09F00', store: 4, type: 107, column: 203, brand: 401, price: 12.8, ori: 15, sales: 1980 },
+  { name: '赤霞珠干红', motif: 'redWine', colour: '#7B1F3A', store: 4, type: 107, column: 203, brand: 401, price: 128, ori: 198, sales: 455 },
+  { name: '天然矿泉水', motif: 'waterBottle', colour: '#039BE5', store: 4, type: 107, column: 203, brand: 401, price: 2.5, ori: 0, sales: 6402 },
 
-  { name: '全脂纯牛奶', glyph: 'milk', colour: '#1E88E5', store: 4, type: 108, column: 203, brand: 402, price: 5.5, ori: 6.5, sales: 4120 },
-  { name: '原味酸奶', glyph: 'ice-cream-bowl', colour: '#EC407A', store: 4, type: 108, column: 203, brand: 402, price: 7.9, ori: 0, sales: 2876 },
-  { name: '黄油牛角可颂', glyph: 'croissant', colour: '#D4893B', store: 4, type: 108, column: 203, brand: 401, price: 6.9, ori: 9.9, sales: 1534, specs: [['规格', [['单个', 1], ['4个装', 3.6]]]] },
+  { name: '全脂纯牛奶', motif: 'milkCarton', colour: '#1E88E5', store: 4, type: 108, column: 203, brand: 402, price: 5.5, ori: 6.5, sales: 4120 },
+  { name: '原味酸奶', motif: 'yogurt', colour: '#EC407A', store: 4, type: 108, column: 203, brand: 402, price: 7.9, ori: 0, sales: 2876 },
+  { name: '黄油牛角可颂', motif: 'croissant', colour: '#D4893B', store: 4, type: 108, column: 203, brand: 401, price: 6.9, ori: 9.9, sales: 1534, specs: [['规格', [['单个', 1], ['4个装', 3.6]]]] },
 
-  { name: '明前西湖龙井', glyph: 'leaf', colour: '#558B2F', store: 4, type: 109, column: 203, brand: 401, price: 168, ori: 228, sales: 378 },
-  { name: '云南小粒咖啡', glyph: 'coffee', colour: '#6D4C41', store: 4, type: 109, column: 203, brand: 401, price: 39.9, ori: 59, sales: 1022 },
+  { name: '明前西湖龙井', motif: 'greenTea', colour: '#558B2F', store: 4, type: 109, column: 203, brand: 401, price: 168, ori: 228, sales: 378 },
+  { name: '云南小粒咖啡', motif: 'coffee', colour: '#6D4C41', store: 4, type: 109, column: 203, brand: 401, price: 39.9, ori: 59, sales: 1022 },
 
-  { name: '重庆火锅底料', glyph: 'soup', colour: '#D32F2F', store: 4, type: 110, column: 203, brand: 401, price: 16.8, ori: 22, sales: 3150 },
-  { name: '特级酿造生抽', glyph: 'droplets', colour: '#5D4037', store: 4, type: 110, column: 203, brand: 401, price: 11.9, ori: 0, sales: 1409 },
+  { name: '重庆火锅底料', motif: 'hotpotBase', colour: '#D32F2F', store: 4, type: 110, column: 203, brand: 401, price: 16.8, ori: 22, sales: 3150 },
+  { name: '特级酿造生抽', motif: 'soySauce', colour: '#5D4037', store: 4, type: 110, column: 203, brand: 401, price: 11.9, ori: 0, sales: 1409 },
 
-  { name: '氨基酸洗发水', glyph: 'soap-dispenser-droplet', colour: '#00897B', store: 4, type: 111, column: 204, brand: 404, price: 49.9, ori: 79, sales: 1288 },
-  { name: '声波电动牙刷', glyph: 'toothbrush', colour: '#29B6F6', store: 5, type: 111, column: 204, brand: 405, price: 129, ori: 199, sales: 956, specs: [['颜色', [['珍珠白', 1], ['樱花粉', 1], ['星夜蓝', 1]]]] },
-  { name: '浓缩洗衣凝珠', glyph: 'washing-machine', colour: '#5C6BC0', store: 4, type: 111, column: 204, brand: 404, price: 29.9, ori: 45, sales: 2311 },
+  { name: '氨基酸洗发水', motif: 'shampoo', colour: '#00897B', store: 4, type: 111, column: 204, brand: 404, price: 49.9, ori: 79, sales: 1288 },
+  { name: '声波电动牙刷', motif: 'toothbrush', colour: '#29B6F6', store: 5, type: 111, column: 204, brand: 405, price: 129, ori: 199, sales: 956, specs: [['颜色', [['珍珠白', 1], ['樱花粉', 1], ['星夜蓝', 1]]]] },
+  { name: '浓缩洗衣凝珠', motif: 'laundryPods', colour: '#5C6BC0', store: 4, type: 111, column: 204, brand: 404, price: 29.9, ori: 45, sales: 2311 },
 
-  { name: '乳胶护颈枕', glyph: 'bed', colour: '#7986CB', store: 4, type: 112, column: 204, brand: 404, price: 89, ori: 139, sales: 734 },
-  { name: '香薰蜡烛', glyph: 'flame', colour: '#FF7043', store: 6, type: 112, column: 204, brand: 406, price: 39.9, ori: 0, sales: 1203 },
-  { name: '懒人沙发', glyph: 'sofa', colour: '#8D6E63', store: 4, type: 112, column: 204, brand: 404, price: 299, ori: 399, sales: 312 },
+  { name: '乳胶护颈枕', motif: 'neckPillow', colour: '#7986CB', store: 4, type: 112, column: 204, brand: 404, price: 89, ori: 139, sales: 734 },
+  { name: '香薰蜡烛', motif: 'candle', colour: '#FF7043', store: 6, type: 112, column: 204, brand: 406, price: 39.9, ori: 0, sales: 1203 },
+  { name: '懒人沙发', motif: 'beanBag', colour: '#D9893E', store: 4, type: 112, column: 204, brand: 404, price: 299, ori: 399, sales: 312 },
 
-  { name: '麦饭石不粘炒锅', glyph: 'cooking-pot', colour: '#455A64', store: 4, type: 113, column: 204, brand: 404, price: 139, ori: 199, sales: 876, specs: [['尺寸', [['28cm', 1], ['30cm', 1.1], ['32cm', 1.2]]]] },
-  { name: '家用破壁机', glyph: 'blender', colour: '#00ACC1', store: 5, type: 113, column: 205, brand: 405, price: 399, ori: 599, sales: 521 },
-  { name: '陶瓷餐具套装', glyph: 'utensils', colour: '#26A69A', store: 4, type: 113, column: 204, brand: 404, price: 129, ori: 0, sales: 689 },
+  { name: '麦饭石不粘炒锅', motif: 'wok', colour: '#455A64', store: 4, type: 113, column: 204, brand: 404, price: 139, ori: 199, sales: 876, specs: [['尺寸', [['28cm', 1], ['30cm', 1.1], ['32cm', 1.2]]]] },
+  { name: '家用破壁机', motif: 'blender', colour: '#00ACC1', store: 5, type: 113, column: 205, brand: 405, price: 399, ori: 599, sales: 521 },
+  { name: '陶瓷餐具套装', motif: 'tableware', colour: '#26A69A', store: 4, type: 113, column: 204, brand: 404, price: 129, ori: 0, sales: 689 },
 
-  { name: '婴儿纸尿裤', glyph: 'baby', colour: '#F48FB1', store: 4, type: 114, column: 204, brand: 404, price: 89, ori: 119, sales: 1866 },
-  { name: '儿童保温杯', glyph: 'cup-soda', colour: '#4DB6AC', store: 4, type: 114, column: 204, brand: 404, price: 59, ori: 79, sales: 943, specs: [['颜色', [['小熊黄', 1], ['恐龙绿', 1]]], ['容量', [['350ml', 1], ['500ml', 1.2]]]] },
+  { name: '婴儿纸尿裤', motif: 'diaper', colour: '#F48FB1', store: 4, type: 114, column: 204, brand: 404, price: 89, ori: 119, sales: 1866 },
+  { name: '儿童保温杯', motif: 'kidFlask', colour: '#4DB6AC', store: 4, type: 114, column: 204, brand: 404, price: 59, ori: 79, sales: 943, specs: [['颜色', [['小熊黄', 1], ['恐龙绿', 1]]], ['容量', [['350ml', 1], ['500ml', 1.2]]]] },
 
-  { name: '纯棉圆领T恤', glyph: 'shirt', colour: '#3949AB', store: 6, type: 115, column: 204, brand: 406, price: 59, ori: 99, sales: 2240 },
-  { name: '轻便跑步鞋', glyph: 'sport-shoe', colour: '#EF5350', store: 6, type: 115, column: 204, brand: 406, price: 199, ori: 299, sales: 1187, specs: [['尺码', [['39', 1], ['40', 1], ['41', 1], ['42', 1], ['43', 1]]]] },
-  { name: '通勤托特包', glyph: 'handbag', colour: '#6D4C41', store: 6, type: 115, column: 204, brand: 406, price: 169, ori: 0, sales: 455, specs: [['颜色', [['焦糖棕', 1], ['经典黑', 1]]]] },
+  { name: '纯棉圆领T恤', motif: 'tshirt', colour: '#3949AB', store: 6, type: 115, column: 204, brand: 406, price: 59, ori: 99, sales: 2240 },
+  { name: '轻便跑步鞋', motif: 'runningShoe', colour: '#EF5350', store: 6, type: 115, column: 204, brand: 406, price: 199, ori: 299, sales: 1187, specs: [['尺码', [['39', 1], ['40', 1], ['41', 1], ['42', 1], ['43', 1]]]] },
+  { name: '通勤托特包', motif: 'tote', colour: '#6D4C41', store: 6, type: 115, column: 204, brand: 406, price: 169, ori: 0, sales: 455, specs: [['颜色', [['焦糖棕', 1], ['经典黑', 1]]]] },
 
-  { name: '玫瑰淡香水', glyph: 'perfume-bottle', colour: '#D81B60', store: 6, type: 116, column: 201, brand: 406, price: 269, ori: 369, sales: 688, sugger: true },
-  { name: '玻尿酸保湿面霜', glyph: 'sparkles', colour: '#AB47BC', store: 6, type: 116, column: 204, brand: 406, price: 129, ori: 189, sales: 1534 },
-  { name: '丝绒口红礼盒', glyph: 'gift', colour: '#C2185B', store: 6, type: 116, column: 204, brand: 406, price: 199, ori: 259, sales: 812, specs: [['色号', [['正红', 1], ['豆沙', 1], ['枫叶', 1]]]] },
+  { name: '玫瑰淡香水', motif: 'perfume', colour: '#D81B60', store: 6, type: 116, column: 201, brand: 406, price: 269, ori: 369, sales: 688, sugger: true },
+  { name: '玻尿酸保湿面霜', motif: 'faceCream', colour: '#AB47BC', store: 6, type: 116, column: 204, brand: 406, price: 129, ori: 189, sales: 1534 },
+  { name: '丝绒口红礼盒', motif: 'lipstickBox', colour: '#C2185B', store: 6, type: 116, column: 204, brand: 406, price: 199, ori: 259, sales: 812, specs: [['色号', [['正红', 1], ['豆沙', 1], ['枫叶', 1]]]] },
 
-  { name: '星科5G智能手机', glyph: 'smartphone', colour: '#283593', store: 5, type: 117, column: 205, brand: 405, price: 1999, ori: 2499, sales: 1320, sugger: true, specs: [['颜色', [['星空黑', 1], ['冰川蓝', 1]]], ['内存', [['8+128G', 1], ['8+256G', 1.15], ['12+256G', 1.3]]]] },
-  { name: '主动降噪耳机', glyph: 'headphones', colour: '#37474F', store: 5, type: 117, column: 205, brand: 405, price: 399, ori: 599, sales: 2087 },
-  { name: '智能运动手表', glyph: 'watch', colour: '#00897B', store: 5, type: 117, column: 205, brand: 405, price: 699, ori: 899, sales: 976 },
-  { name: '轻薄笔记本电脑', glyph: 'laptop', colour: '#546E7A', store: 5, type: 117, column: 205, brand: 405, price: 4599, ori: 5299, sales: 287 },
+  { name: '星科5G智能手机', motif: 'smartphone', colour: '#283593', store: 5, type: 117, column: 205, brand: 405, price: 1999, ori: 2499, sales: 1320, sugger: true, specs: [['颜色', [['星空黑', 1], ['冰川蓝', 1]]], ['内存', [['8+128G', 1], ['8+256G', 1.15], ['12+256G', 1.3]]]] },
+  { name: '主动降噪耳机', motif: 'headphones', colour: '#37474F', store: 5, type: 117, column: 205, brand: 405, price: 399, ori: 599, sales: 2087 },
+  { name: '智能运动手表', motif: 'smartwatch', colour: '#00897B', store: 5, type: 117, column: 205, brand: 405, price: 699, ori: 899, sales: 976 },
+  { name: '轻薄笔记本电脑', motif: 'laptop', colour: '#90A4AE', store: 5, type: 117, column: 205, brand: 405, price: 4599, ori: 5299, sales: 287 },
 
-  { name: '足金投资金条10g', glyph: 'x-goldbar', colour: '#C8901A', store: 1, type: 118, column: 201, brand: 407, price: 6580, ori: 0, sales: 126, prefecture: 3, noRefund: true, specs: [['规格', [['10g', 1]]], ['包装', [['简装', 1], ['礼盒装', 1.01]]]] },
-  { name: '足金转运珠手链', glyph: 'gem', colour: '#D39B1E', store: 1, type: 118, column: 201, brand: 407, price: 1380, ori: 1680, sales: 342, prefecture: 3, noRefund: true, specs: [['克重', [['2g', 1], ['3g', 1.48]]]] },
-  { name: '古法足金手镯', glyph: 'torus', colour: '#B8860B', store: 1, type: 118, column: 201, brand: 407, price: 13280, ori: 0, sales: 58, prefecture: 3, noRefund: true, specs: [['克重', [['20g', 1], ['30g', 1.49]]]] },
-  { name: '足金貔貅吊坠', glyph: 'crown', colour: '#E0A100', store: 1, type: 118, column: 201, brand: 407, price: 3299, ori: 3899, sales: 211, prefecture: 3, noRefund: true, specs: [['克重', [['5g', 1], ['8g', 1.58]]]] },
+  { name: '足金投资金条10g', motif: 'goldBar', colour: '#D9A520', store: 1, type: 118, column: 201, brand: 407, price: 6580, ori: 0, sales: 126, prefecture: 3, noRefund: true, specs: [['规格', [['10g', 1]]], ['包装', [['简装', 1], ['礼盒装', 1.01]]]] },
+  { name: '足金转运珠手链', motif: 'beadBracelet', colour: '#D9A520', store: 1, type: 118, column: 201, brand: 407, price: 1380, ori: 1680, sales: 342, prefecture: 3, noRefund: true, specs: [['克重', [['2g', 1], ['3g', 1.48]]]] },
+  { name: '古法足金手镯', motif: 'bangle', colour: '#B8860B', store: 1, type: 118, column: 201, brand: 407, price: 13280, ori: 0, sales: 58, prefecture: 3, noRefund: true, specs: [['克重', [['20g', 1], ['30g', 1.49]]]] },
+  { name: '足金貔貅吊坠', motif: 'pixiu', colour: '#E0A100', store: 1, type: 118, column: 201, brand: 407, price: 3299, ori: 3899, sales: 211, prefecture: 3, noRefund: true, specs: [['克重', [['5g', 1], ['8g', 1.58]]]] },
 
-  { name: '双人海鲜火锅套餐', glyph: 'soup', colour: '#F4511E', store: 3, type: 119, column: 201, brand: 401, price: 198, ori: 298, sales: 1045, write: true, sugger: true },
-  { name: '单人精品午餐', glyph: 'bowl-chopsticks', colour: '#FB8C00', store: 3, type: 119, column: 201, brand: 401, price: 39.9, ori: 58, sales: 2134, write: true },
-  { name: '下午茶甜品券', glyph: 'cake-slice', colour: '#EC407A', store: 3, type: 119, column: 201, brand: 401, price: 68, ori: 98, sales: 766, write: true },
+  { name: '双人海鲜火锅套餐', motif: 'hotpotSet', colour: '#F4511E', store: 3, type: 119, column: 201, brand: 401, price: 198, ori: 298, sales: 1045, write: true, sugger: true },
+  { name: '单人精品午餐', motif: 'lunchSet', colour: '#FB8C00', store: 3, type: 119, column: 201, brand: 401, price: 39.9, ori: 58, sales: 2134, write: true },
+  { name: '下午茶甜品券', motif: 'dessertSet', colour: '#EC407A', store: 3, type: 119, column: 201, brand: 401, price: 68, ori: 98, sales: 766, write: true },
 
-  { name: '澜禾定制保温杯', glyph: 'cup-soda', colour: '#49AF5B', store: 1, type: 113, column: 204, brand: 401, price: 69, ori: 99, sales: 1520, prefecture: 2 },
-  { name: '加厚抽纸24包', glyph: 'package', colour: '#42A5F5', store: 1, type: 111, column: 204, brand: 401, price: 49.9, ori: 69.9, sales: 4210, prefecture: 2, specs: [['规格', [['24包', 1], ['48包', 1.9]]]] },
-  { name: '家用收纳箱', glyph: 'box', colour: '#78909C', store: 1, type: 112, column: 204, brand: 401, price: 39.9, ori: 59, sales: 1380, prefecture: 2 },
+  { name: '澜禾定制保温杯', motif: 'flask', colour: '#49AF5B', store: 1, type: 113, column: 204, brand: 401, price: 69, ori: 99, sales: 1520, prefecture: 2 },
+  { name: '加厚抽纸24包', motif: 'tissues', colour: '#42A5F5', store: 1, type: 111, column: 204, brand: 401, price: 49.9, ori: 69.9, sales: 4210, prefecture: 2, specs: [['规格', [['24包', 1], ['48包', 1.9]]]] },
+  { name: '家用收纳箱', motif: 'storageBox', colour: '#78909C', store: 1, type: 112, column: 204, brand: 401, price: 39.9, ori: 59, sales: 1380, prefecture: 2 },
 
-  { name: '九成新微单相机', glyph: 'camera', colour: '#424242', store: 1, type: 117, column: 205, brand: 405, price: 2680, ori: 0, sales: 23, prefecture: 4, specs: [['成色', [['九成新', 1], ['九五新', 1.15]]]] },
-  { name: '实木摇椅', glyph: 'rocking-chair', colour: '#8D6E63', store: 1, type: 112, column: 204, brand: 404, price: 580, ori: 0, sales: 37, prefecture: 4, specs: [['颜色', [['原木色', 1], ['胡桃色', 1]]]] },
-  { name: '户外露营帐篷', glyph: 'tent', colour: '#2E7D32', store: 1, type: 112, column: 204, brand: 404, price: 360, ori: 0, sales: 64, prefecture: 4, specs: [['规格', [['2人款', 1], ['4人款', 1.45]]]] },
+  { name: '九成新微单相机', motif: 'camera', colour: '#424242', store: 1, type: 117, column: 205, brand: 405, price: 2680, ori: 0, sales: 23, prefecture: 4, specs: [['成色', [['九成新', 1], ['九五新', 1.15]]]] },
+  { name: '实木摇椅', motif: 'rockingChair', colour: '#A0673A', store: 1, type: 112, column: 204, brand: 404, price: 580, ori: 0, sales: 37, prefecture: 4, specs: [['颜色', [['原木色', 1], ['胡桃色', 1]]]] },
+  { name: '户外露营帐篷', motif: 'tent', colour: '#2E7D32', store: 1, type: 112, column: 204, brand: 404, price: 360, ori: 0, sales: 64, prefecture: 4, specs: [['规格', [['2人款', 1], ['4人款', 1.45]]]] },
 ]
