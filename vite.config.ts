@@ -49,8 +49,26 @@ function preloadEntryPage(pagePath: string): Plugin {
   }
 }
 
+/**
+ * wot's icon styles name a CDN copy of the icon font ahead of the copy they bundle. The
+ * bundled one is the one used, but the page's content security policy (own origin only)
+ * still reports the CDN addresses, so the H5 build leaves that rule out.
+ */
+function dropCdnIconFont(): Plugin {
+  return {
+    name: 'lanhe:drop-cdn-icon-font',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string')
+          file.source = file.source.replace(/@font-face\{[^}]*\/\/at\.alicdn\.com\/[^}]*\}/g, '')
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [uni(), ...(process.env.UNI_PLATFORM === 'h5' ? [preloadEntryPage('pages/index/index')] : [])],
+  plugins: [uni(), ...(process.env.UNI_PLATFORM === 'h5' ? [preloadEntryPage('pages/index/index'), dropCdnIconFont()] : [])],
   server: {
     proxy: {
       [backEndPaths]: { target: process.env.LANHE_API || 'http://127.0.0.1:8080', changeOrigin: false },

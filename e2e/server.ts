@@ -1,5 +1,6 @@
 // The back end of a browser-test run: a fresh in-memory database with the demo seed, the
-// built H5 app, the text-message outbox, and a clock the journeys can move forward.
+// built H5 app, the text-message outbox, and a clock the journeys can move forward. The rates
+// counted per address are out of reach: every journey signs in from this one machine.
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildApp } from '../server/src/app'
@@ -14,6 +15,7 @@ const app = buildApp({
   devOutbox: true,
   webRoot: resolve(root, process.env.E2E_WEB_ROOT || 'dist/build/h5'),
   clock: () => Date.now() + offset,
+  limits: { loginsPerAddressPerMinute: 10_000, smsPerAddressPerHour: 10_000, smsPerHour: 10_000, uploadsPerMemberPerMinute: 10_000 },
 })
 
 app.post<{ Querystring: { ms?: string } }>('/dev/clock/advance', async (request) => {

@@ -3,15 +3,20 @@ import type { Database } from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Clock, Context } from './context'
 import type { LogSink } from './http/logging'
+import type { Connections, Limits } from './settings'
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { networkInterfaces, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { LogController } from 'fastify'
 import { openDatabase } from './db/open'
 import { seedDemo } from './db/seed'
-import { installErrorHandling } from './http/errors'
+import { capConnections, serverOptions } from './http/connections'
+import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors'
+import { installHeaders } from './http/headers'
+import { installRateLimits } from './http/limits'
 import { installRequestLog, loggerOptions } from './http/logging'
+import { listeningOrigin, originFromSetting, UNBOUND_ORIGIN } from './http/origin'
 import { authRoutes } from './routes/auth'
 import { contentRoutes } from './routes/content'
 import { devRoutes } from './routes/dev'
@@ -21,6 +26,7 @@ import { productRoutes } from './routes/products'
 import { storeRoutes } from './routes/stores'
 import { uploadRoutes } from './routes/upload'
 import { versionRoutes } from './routes/version'
+import { connectionsOf, DEFAULT_LIMITS } from './settings'
 
 export interface AppOptions {
   /** SQLite file, or ':memory:'. */
@@ -34,9 +40,13 @@ export interface AppOptions {
   dataDir?: string
   /** A built H5 app to serve at '/'. */
   webRoot?: string
-  /** Origin written into upload addresses; otherwise the one the request came to. */
+  /** Origin written into absolute addresses (pictures, uploads); otherwise the one we listen on. */
   publicOrigin?: string
   uploadLimitBytes?: number
+  /** Rates and daily caps; each one left out takes its default. */
+  limits?: Partial<Limits>
+  /** Time-outs and connection caps; each one left out takes its default. */
+  connections?: Partial<Connections>
   /** true logs to the console; a sink receives the JSON lines. */
   logger?: boolean | LogSink
   /** Where text messages go; the default writes them to the log. */
@@ -46,24 +56,36 @@ export interface AppOptions {
 export const DEFAULT_UPLOAD_LIMIT = 5 * 1024 * 1024
 
 export function buildApp(options: AppOptions): FastifyInstance {
+  const connections = connectionsOf(options.connections)
+  const publicOrigin = options.publicOrigin ? originFromSetting(options.publicOrigin) : undefined
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),
     // Fastify's own request lines carry the URL; installRequestLog writes ours.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    ...serverOptions(connections),
+    frameworkErrors,
+    clientErrorHandler,
   })
+  capConnections(app.server, connections)
 
   const tempDir = options.dataDir ? undefined : mkdtempSync(join(tmpdir(), 'lanhe-'))
   const mediaDir = join(options.dataDir ?? tempDir!, 'profile')
   mkdirSync(mediaDir, { recursive: true })
+
+  let listening: string | undefined
+  app.addHook('onListen', async () => {
+    listening = listeningOrigin(app.server.address(), networkInterfaces())
+  })
 
   const db = openDatabase(options.dbFile)
   const ctx: Context = {
     db,
     clock: options.clock ?? Date.now,
     mediaDir,
-    publicOrigin: options.publicOrigin,
+    origin: () => publicOrigin ?? listening ?? UNBOUND_ORIGIN,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
     deliverSms: options.deliverSms ?? ((phone, content) => app.log.info(`短信 → ${phone}: ${content}`)),
   }
 
@@ -71,16 +93,21 @@ export function buildApp(options: AppOptions): FastifyInstance {
   if (options.logger)
     installRequestLog(app)
   installErrorHandling(app)
-  authRoutes(app, ctx)
-  uploadRoutes(app, ctx)
-  contentRoutes(app, ctx)
-  dictionaryRoutes(app, ctx)
-  productRoutes(app, ctx)
-  storeRoutes(app, ctx)
-  noticeRoutes(app, ctx)
-  versionRoutes(app, ctx)
-  if (options.devOutbox)
-    devRoutes(app, ctx)
+  installHeaders(app)
+  installRateLimits(app)
+  // In a scope registered after the rate limits, whose hook reads each route's limit.
+  app.register(async (api) => {
+    authRoutes(api, ctx)
+    uploadRoutes(api, ctx)
+    contentRoutes(api, ctx)
+    dictionaryRoutes(api, ctx)
+    productRoutes(api, ctx)
+    storeRoutes(api, ctx)
+    noticeRoutes(api, ctx)
+    versionRoutes(api, ctx)
+    if (options.devOutbox)
+      devRoutes(api, ctx)
+  })
   if (options.webRoot && existsSync(options.webRoot))
     app.register(fastifyStatic, { root: options.webRoot, prefix: '/', decorateReply: false })
 

@@ -1,12 +1,15 @@
 // Starts the reference back end: the API, the content server and the H5 build on one port.
 //   tsx server/src/main.ts [--reset]
 // Settings: PORT (8080), HOST (127.0.0.1), LANHE_DATA_DIR (var/), LANHE_WEB_ROOT (dist/build/h5),
-// LANHE_PUBLIC_ORIGIN (origin written into upload addresses), LANHE_DEV_OUTBOX=1 (GET /dev/outbox).
+// LANHE_PUBLIC_ORIGIN (origin written into picture addresses), LANHE_DEV_OUTBOX=1 (GET /dev/outbox),
+// and the limits and time-outs of settings.ts (LANHE_SMS_PER_HOUR, LANHE_REQUEST_TIMEOUT_MS, ...).
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildApp } from './app'
 import { DEMO_ACCOUNTS } from './db/seed'
+import { originFromSetting } from './http/origin'
+import { settingsFromEnv } from './settings'
 
 const repoRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)))
 const env = process.env
@@ -17,10 +20,26 @@ const dataDir = resolve(env.LANHE_DATA_DIR || join(repoRoot, 'var'))
 const webRoot = resolve(env.LANHE_WEB_ROOT || join(repoRoot, 'dist/build/h5'))
 const dbFile = join(dataDir, 'lanhe.db')
 
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT is not a port number: ${env.PORT}`)
+function fail(message: string): never {
+  console.error(message)
   process.exit(1)
 }
+
+if (!Number.isInteger(port) || port < 0 || port > 65535)
+  fail(`PORT is not a port number: ${env.PORT}`)
+
+/** A setting read from the environment; a value that does not read stops the start. */
+function setting<T>(read: () => T, label = ''): T {
+  try {
+    return read()
+  }
+  catch (error) {
+    fail(`${label}${(error as Error).message}`)
+  }
+}
+
+const settings = setting(() => settingsFromEnv(env))
+const publicOrigin = env.LANHE_PUBLIC_ORIGIN ? setting(() => originFromSetting(env.LANHE_PUBLIC_ORIGIN!), 'LANHE_PUBLIC_ORIGIN: ') : undefined
 
 if (process.argv.includes('--reset')) {
   for (const file of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`])
@@ -35,9 +54,10 @@ const app = buildApp({
   dataDir,
   seed: true,
   webRoot,
-  publicOrigin: env.LANHE_PUBLIC_ORIGIN || undefined,
+  publicOrigin,
   devOutbox: env.LANHE_DEV_OUTBOX === '1',
   logger: true,
+  ...settings,
 })
 
 function announce(): void {

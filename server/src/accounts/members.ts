@@ -45,6 +45,13 @@ export function setPasswordHash(db: Database, userId: number, hash: string): voi
   db.prepare('UPDATE member SET password_hash = ?, failed_logins = 0, locked_until = NULL WHERE user_id = ?').run(hash, userId)
 }
 
+/** Sets a new hash only over the expected old one; false when it had changed meanwhile. */
+export function replacePasswordHash(db: Database, userId: number, expected: string, hash: string): boolean {
+  return db.prepare('UPDATE member SET password_hash = ?, failed_logins = 0, locked_until = NULL WHERE user_id = ? AND password_hash = ?')
+    .run(hash, userId, expected)
+    .changes === 1
+}
+
 interface LevelRow { level_name: string, level_logo: string }
 
 /** The `user` record of the profile answer. Hashes and sign-in counters never leave. */

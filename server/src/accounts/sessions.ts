@@ -4,11 +4,16 @@ import { randomToken, sha256 } from '../domain/secrets'
 
 export const SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000
 
-export function openSession(db: Database, userId: number, now: number): string {
+/** A new session; beyond `keep` live ones the oldest end, so stolen tokens do not pile up. */
+export function openSession(db: Database, userId: number, now: number, keep: number): string {
   const token = randomToken()
-  db.prepare('DELETE FROM session WHERE user_id = ? AND expires_at <= ?').run(userId, now)
-  db.prepare('INSERT INTO session (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(sha256(token), userId, now, now + SESSION_TTL_MS)
+  db.transaction(() => {
+    db.prepare('DELETE FROM session WHERE user_id = ? AND expires_at <= ?').run(userId, now)
+    db.prepare('INSERT INTO session (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(sha256(token), userId, now, now + SESSION_TTL_MS)
+    db.prepare(`DELETE FROM session WHERE rowid IN (
+      SELECT rowid FROM session WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`).run(userId, keep)
+  })()
   return token
 }
 
@@ -17,6 +22,11 @@ export function memberIdForToken(db: Database, token: string, now: number): numb
   const row = db.prepare('SELECT user_id FROM session WHERE token_hash = ? AND expires_at > ?')
     .get(sha256(token), now) as { user_id: number } | undefined
   return row?.user_id ?? null
+}
+
+/** Ends the one session of this token, if there is one. */
+export function endSession(db: Database, token: string): void {
+  db.prepare('DELETE FROM session WHERE token_hash = ?').run(sha256(token))
 }
 
 /** Ends the member's sessions, all or all but the one given. */

@@ -1,8 +1,12 @@
 // Every failure leaves as an envelope with HTTP 200: the app reads only `code`,
 // and a member never sees a stack trace.
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Socket } from 'node:net'
+import { Buffer } from 'node:buffer'
 import { fail } from './envelope'
 import { Refusal } from './refusal'
+
+export const BAD_ADDRESS = '请求地址有误'
 
 const inputMessages: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: '请求内容不是有效的JSON',
@@ -13,6 +17,45 @@ const inputMessages: Record<string, string> = {
 
 // Paths of pictures and of the H5 build's files; an amount like 10.5 in an API path is not one.
 const FILE_PATH = /\.(?:png|jpe?g|gif|webp|svg|ico|js|css|html?|map|json|woff2?|ttf)$/i
+
+/**
+ * Refusals Fastify's router makes before any route runs (a broken %-escape, a path segment
+ * over its length): the envelope, without the address it came with. The `frameworkErrors` option.
+ */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const answer = error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+    ? fail(400, BAD_ADDRESS)
+    : fail(500, '服务器繁忙，请稍后再试')
+  reply.code(200).header('cache-control', 'no-store').send(answer)
+}
+
+const clientErrorMessages: Record<string, string> = {
+  ERR_HTTP_REQUEST_TIMEOUT: '请求超时，请重试',
+  HPE_HEADER_OVERFLOW: '请求头过大',
+}
+
+/**
+ * Requests Node's parser gives up on (too slow, headers too large, not HTTP): the envelope
+ * written straight to the socket, which then closes. The `clientErrorHandler` option.
+ */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed)
+    return
+  if (!socket.writable)
+    return void socket.destroy()
+  const body = JSON.stringify(fail(400, clientErrorMessages[error.code ?? ''] ?? '请求格式有误'))
+  const answer = [
+    'HTTP/1.1 200 OK',
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Cache-Control: no-store',
+    'Connection: close',
+    '',
+    body,
+  ].join('\r\n')
+  // Closed once written, whether or not the client ever stops sending.
+  socket.end(answer, () => socket.destroy())
+}
 
 export function installErrorHandling(app: FastifyInstance): void {
   // An empty JSON body (a bodiless DELETE, say) is no body rather than an error.

@@ -1,10 +1,41 @@
-import type { FastifyRequest } from 'fastify'
+// Absolute addresses of our pictures. They are built from the configured public origin,
+// else from the address the server listens on, and never from the request's Host header:
+// that header is the client's to write, and would end up in every answer.
+import type { AddressInfo } from 'node:net'
+import type { NetworkInterfaceInfo } from 'node:os'
 
-/** The origin this request reached us at, unless a fixed public origin is set. */
-export function originOf(request: FastifyRequest, publicOrigin?: string): string {
-  if (publicOrigin)
-    return publicOrigin.replace(/\/+$/, '')
-  return `${request.protocol}://${request.host}`
+/** The origin of an http(s) address, e.g. 'https://img.lanhe.example'; throws on anything else. */
+export function originFromSetting(text: string): string {
+  let url: URL
+  try {
+    url = new URL(text)
+  }
+  catch {
+    throw new Error(`not an http(s) origin: ${text}`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`not an http(s) origin: ${text}`)
+  return url.origin
+}
+
+/** Until the server listens (requests through inject) there is no address to name. */
+export const UNBOUND_ORIGIN = 'http://localhost'
+
+type Interfaces = NodeJS.Dict<NetworkInterfaceInfo[]>
+
+/**
+ * The origin of the address the server listens on. On every interface (0.0.0.0, ::), the
+ * machine's first outside IPv4 address, so a phone on the same network can load the pictures.
+ */
+export function listeningOrigin(address: AddressInfo | string | null, interfaces: Interfaces): string {
+  if (!address || typeof address === 'string')
+    return UNBOUND_ORIGIN
+  let host = address.address
+  if (host === '0.0.0.0' || host === '::') {
+    const outside = Object.values(interfaces).flat().find(i => i && i.family === 'IPv4' && !i.internal)
+    host = outside?.address ?? '127.0.0.1'
+  }
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`
 }
 
 /** Stored picture paths are relative to our origin; addresses elsewhere stay as they are. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { SESSION_TTL_MS } from '../accounts/sessions'
 import { LOCK_MS, MAX_FAILED_LOGINS, WRONG_CREDENTIALS } from '../accounts/signin'
 import { DEMO_PASSWORD } from '../db/seed'
+import { DEFAULT_LIMITS } from '../settings'
 import { call, login, tokenFor, useTestApp } from '../testkit'
 
 const t = useTestApp()
@@ -53,7 +54,7 @@ describe('getInfo', () => {
     expect(one.user).toMatchObject({ userId: 1, userName: M1, phonenumber: M1, nickName: '林晓禾', verifyState: 0 })
     expect(one.user.payPassword).toEqual(expect.any(String))
     expect(one.user.payPassword).not.toBe('')
-    expect(one.user.levels).toEqual([{ levelName: '金卡会员', levelLogo: 'http://localhost:80/profile/appImg/level/v3.png' }])
+    expect(one.user.levels).toEqual([{ levelName: '金卡会员', levelLogo: 'http://localhost/profile/appImg/level/v3.png' }])
     expect(one.superUser).toBeNull()
     expect(JSON.stringify(one)).not.toMatch(/scrypt|123456/)
 
@@ -88,6 +89,51 @@ describe('getInfo', () => {
     expect(sessions[0]).not.toContain(token)
     const hashes = t.app.db.prepare('SELECT password_hash || pay_password_hash FROM member WHERE user_id = 1').pluck().get() as string
     expect(hashes).not.toMatch(/demo123456|123456/)
+  })
+})
+
+describe('sessions', () => {
+  const info = (token?: string) => call(t.app, 'GET', '/app/user/getInfo', { token })
+  const logout = (headers: Record<string, string> = {}) => call(t.app, 'POST', '/app/user/logout', { headers, body: {} })
+
+  it('keeps a few live sessions per account, ending the oldest when one more opens', async () => {
+    const { sessionsPerMember } = DEFAULT_LIMITS
+    const tokens: string[] = []
+    for (let i = 0; i <= sessionsPerMember; i++) {
+      tokens.push(await tokenFor(t.app, M1))
+      t.advance(1000)
+    }
+    const other = await tokenFor(t.app, M2)
+    const codes = await Promise.all(tokens.map(async token => (await info(token)).code))
+    expect(codes).toEqual([401, ...Array.from({ length: sessionsPerMember }, () => 200)])
+    expect((await info(other)).code).toBe(200)
+  })
+
+  it('ends only the token that signs out', async () => {
+    const gone = await tokenFor(t.app, M1)
+    const kept = await tokenFor(t.app, M1)
+    expect(await logout({ authorization: `Bearer ${gone}` })).toEqual({ code: 200, msg: '退出成功' })
+    expect((await info(gone)).code).toBe(401)
+    expect((await info(kept)).code).toBe(200)
+  })
+
+  const bearer = async () => ({ authorization: `Bearer ${await tokenFor(t.app, M3)}` })
+  it.each([
+    ['a token already ended', async () => {
+      const headers = await bearer()
+      await logout(headers)
+      return headers
+    }],
+    ['a token that has expired', async () => {
+      const headers = await bearer()
+      t.advance(SESSION_TTL_MS)
+      return headers
+    }],
+    ['an unknown token', async () => ({ authorization: 'Bearer bm90LWEtdG9rZW4' })],
+    ['no token', async () => ({})],
+    ['a header without the Bearer word', async () => ({ authorization: 'nonsense' })],
+  ])('answers success to %s', async (_, headers) => {
+    expect(await logout(await headers())).toEqual({ code: 200, msg: '退出成功' })
   })
 })
 

@@ -4,13 +4,14 @@ import type { Context } from '../context'
 import { memberById, profileOf, superUserOf } from '../accounts/members'
 import { resetPassword, revisePassword } from '../accounts/passwordChange'
 import { bindSuperior } from '../accounts/referral'
+import { endSession } from '../accounts/sessions'
 import { signIn } from '../accounts/signin'
 import { sendCode } from '../accounts/smsCodes'
 import { isMobile } from '../domain/phone'
 import { ok, okWith } from '../http/envelope'
-import { requireMember } from '../http/guard'
+import { bearerToken, requireMember } from '../http/guard'
 import { bodyOf, fieldsOf, optionalText, requireId, requireText } from '../http/input'
-import { originOf } from '../http/origin'
+import { handlerLimit, HOUR, MINUTE, routeLimit } from '../http/limits'
 import { badInput, unauthorized } from '../http/refusal'
 
 const PASSWORD_LOGIN = '1'
@@ -25,8 +26,15 @@ function requirePhone(value: unknown): string {
 const secret = { trim: false, max: 200 }
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  // The form arrives in the query and again as the JSON body; either will do.
-  app.post('/app/user/login', async (request) => {
+  const { limits } = ctx
+  // Codes per client address, then for the whole server: a gateway's messages cost money.
+  const smsFromAddress = handlerLimit(app, limits.smsPerAddressPerHour, HOUR, '验证码请求过于频繁，请稍后再试')
+  const smsOverall = handlerLimit(app, limits.smsPerHour, HOUR, '短信服务繁忙，请稍后再试', () => 'all')
+
+  // The form arrives in the query and again as the JSON body; either will do. The lockout
+  // guards one account; the limit per address slows guesses spread over many.
+  const loginLimit = routeLimit(limits.loginsPerAddressPerMinute, MINUTE, '登录尝试过于频繁，请稍后再试')
+  app.post('/app/user/login', { config: { rateLimit: loginLimit } }, async (request) => {
     const f = fieldsOf(request)
     const way = optionalText(f.loginWay) ?? PASSWORD_LOGIN
     if (way !== PASSWORD_LOGIN)
@@ -42,13 +50,23 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const member = memberById(ctx.db, userId)
     if (!member)
       throw unauthorized()
-    const origin = originOf(request, ctx.publicOrigin)
+    const origin = ctx.origin()
     return okWith({ user: profileOf(ctx.db, member, origin), superUser: superUserOf(ctx.db, member, origin) })
   })
 
   app.get<{ Params: { phone: string } }>('/app/user/sendsms/:phone', async (request) => {
     const phone = requirePhone(request.params.phone)
+    await smsFromAddress(request)
+    await smsOverall(request)
     return ok(sendCode(ctx, phone), '验证码已发送')
+  })
+
+  // Signing out ends only the token that asks; an unknown or expired one has nothing left to end.
+  app.post('/app/user/logout', async (request) => {
+    const token = bearerToken(request)
+    if (token)
+      endSession(ctx.db, token)
+    return ok(undefined, '退出成功')
   })
 
   app.get('/app/user/forgetPassword', async (request) => {

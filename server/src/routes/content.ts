@@ -30,7 +30,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     const { found, html } = renderAgreement(title)
     return reply
       .code(found ? 200 : 404)
-      .header('Content-Security-Policy', 'default-src \'none\'; style-src \'unsafe-inline\'')
+      .header('Content-Security-Policy', 'default-src \'none\'; style-src \'unsafe-inline\'; frame-ancestors \'self\'')
       .header('X-Content-Type-Options', 'nosniff')
       .type('text/html; charset=utf-8')
       .send(html)

@@ -16,7 +16,7 @@ describe('dictionaries', () => {
     const pictures = data.iconUrl.split(',')
     expect(pictures).toHaveLength(3)
     for (const url of pictures) {
-      expect(url).toMatch(/^http:\/\/localhost:80\/profile\/.+\.png$/)
+      expect(url).toMatch(/^http:\/\/localhost\/profile\/.+\.png$/)
       const res = await t.app.inject({ method: 'GET', url: new URL(url).pathname })
       expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png'])
     }
@@ -26,7 +26,7 @@ describe('dictionaries', () => {
     const { data } = await children('product_type')
     expect(data.length).toBeGreaterThanOrEqual(19)
     expect(data.map((e: { name: string }) => e.name)).toEqual(CATEGORIES.map(c => c.name))
-    expect(data[0]).toEqual({ id: 101, name: '新鲜水果', iconUrl: expect.stringMatching(/^http:\/\/localhost:80\/profile\/.+\.png$/), parentId: expect.any(Number), sort: 1 })
+    expect(data[0]).toEqual({ id: 101, name: '新鲜水果', iconUrl: expect.stringMatching(/^http:\/\/localhost\/profile\/.+\.png$/), parentId: expect.any(Number), sort: 1 })
     expect(new Set(data.map((e: { iconUrl: string }) => e.iconUrl)).size).toBe(data.length)
   })
 

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context'
 import { ok } from '../http/envelope'
 import { requireText } from '../http/input'
-import { originOf } from '../http/origin'
 import { entriesByCode, typeByCode } from '../mall/dictionaries'
 
 interface CodeParams { Params: { code: string } }
@@ -13,11 +12,11 @@ interface CodeParams { Params: { code: string } }
 export function dictionaryRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<CodeParams>('/admin/type/getTypeByCode/:code', async (request) => {
     const code = requireText(request.params.code, '请指定字典类型', { max: 50 })
-    return ok(typeByCode(ctx.db, code, originOf(request, ctx.publicOrigin)))
+    return ok(typeByCode(ctx.db, code, ctx.origin()))
   })
 
   app.get<CodeParams>('/admin/type/typeChildrenAll/:code', async (request) => {
     const code = requireText(request.params.code, '请指定字典类型', { max: 50 })
-    return ok(entriesByCode(ctx.db, code, originOf(request, ctx.publicOrigin)))
+    return ok(entriesByCode(ctx.db, code, ctx.origin()))
   })
 }

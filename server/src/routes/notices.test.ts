@@ -17,7 +17,7 @@ describe('notices', () => {
       noticeId: expect.any(Number),
       noticeTitle: '澜禾集市2.0版本上线公告',
       noticeType: 2,
-      noticeContent: expect.stringMatching(/<img src="http:\/\/localhost:80\/profile\/[^"]+\.png"[^>]*>.*<p>[^<]+<\/p>/),
+      noticeContent: expect.stringMatching(/<img src="http:\/\/localhost\/profile\/[^"]+\.png"[^>]*>.*<p>[^<]+<\/p>/),
       createTime: '2025-03-02 07:00:00',
     })
   })

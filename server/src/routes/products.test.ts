@@ -131,7 +131,7 @@ describe('the product list', () => {
       price: 12.5,
       oriPrice: 16.8,
       salesNum: 2045,
-      prodIcons: expect.stringMatching(/^(?:http:\/\/localhost:80\/profile\/upload\/[\w/]+\.png,?){3}$/),
+      prodIcons: expect.stringMatching(/^(?:http:\/\/localhost\/profile\/upload\/[\w/]+\.png,?){3}$/),
       prefecture: 0,
       typeId: 102,
       columnType: 202,
@@ -147,7 +147,7 @@ describe('the product list', () => {
     const { rows: [carrot] } = await list({ prodName: '精品胡萝卜' })
     expect(carrot.oriPrice).toBeNull()
     const { rows: [zone] } = await list({ prodName: '海南椰青' })
-    expect(zone.storesTemp).toEqual({ cover: expect.stringMatching(/^http:\/\/localhost:80\/profile\/.+\.png$/) })
+    expect(zone.storesTemp).toEqual({ cover: expect.stringMatching(/^http:\/\/localhost\/profile\/.+\.png$/) })
   })
 })
 
@@ -156,7 +156,7 @@ describe('the product detail and its SKUs', () => {
     const { code, data } = await call(t.app, 'GET', '/mall/productsSpu/8')
     expect(code).toBe(200)
     expect(data).toMatchObject({ id: 8, prodName: '智利车厘子', price: 129, isCollected: 0, isWrite: 0 })
-    expect(data.prodContent).toMatch(/<img src="http:\/\/localhost:80\/profile\/upload\/[\w/]+\.png"/)
+    expect(data.prodContent).toMatch(/<img src="http:\/\/localhost\/profile\/upload\/[\w/]+\.png"/)
     expect(data.prodContent).not.toMatch(/src="\/profile/)
     expect(data.productsSkus.map((s: any) => s.productsSkuSpecs.map((v: any) => v.specValue))).toEqual([
       ['2.5kg', '精选果'],
@@ -170,7 +170,7 @@ describe('the product detail and its SKUs', () => {
       price: 129,
       oriPrice: 168,
       stocks: expect.any(Number),
-      skuIcon: expect.stringMatching(/^http:\/\/localhost:80\/profile\/.+\.png$/),
+      skuIcon: expect.stringMatching(/^http:\/\/localhost\/profile\/.+\.png$/),
       productsSkuSpecs: [
         { specId: expect.any(Number), specName: '重量', specValue: '2.5kg' },
         { specId: expect.any(Number), specName: '规格', specValue: '精选果' },

@@ -4,7 +4,6 @@ import type { Context } from '../context'
 import type { ProductFilter } from '../mall/products'
 import { ok, page } from '../http/envelope'
 import { fieldsOf, optionalCode, optionalId, optionalText, pageOf, parseId } from '../http/input'
-import { originOf } from '../http/origin'
 import { refuse } from '../http/refusal'
 import { listProducts, productDetail, productExists, skusOf, SORT_CODES } from '../mall/products'
 
@@ -26,7 +25,7 @@ export function productRoutes(app: FastifyInstance, ctx: Context): void {
       prodName: optionalText(f.prodName, { max: 50 }),
       orderByWay: optionalCode(f.orderByWay, SORT_CODES, '排序方式有误'),
     }
-    const { rows, total } = listProducts(ctx.db, filter, pageOf(f), originOf(request, ctx.publicOrigin))
+    const { rows, total } = listProducts(ctx.db, filter, pageOf(f), ctx.origin())
     return page(rows, total)
   })
 
@@ -34,12 +33,12 @@ export function productRoutes(app: FastifyInstance, ctx: Context): void {
     const id = parseId(request.params.id)
     if (id === undefined || !productExists(ctx.db, id))
       throw refuse(NO_PRODUCT)
-    return ok(skusOf(ctx.db, id, originOf(request, ctx.publicOrigin)))
+    return ok(skusOf(ctx.db, id, ctx.origin()))
   })
 
   app.get<IdParams>('/mall/productsSpu/:id', async (request) => {
     const id = parseId(request.params.id)
-    const product = id === undefined ? null : productDetail(ctx.db, id, originOf(request, ctx.publicOrigin))
+    const product = id === undefined ? null : productDetail(ctx.db, id, ctx.origin())
     if (!product)
       throw refuse(NO_PRODUCT)
     return ok(product)

@@ -29,7 +29,7 @@ describe('the store directory', () => {
     expect(store).toMatchObject({
       id: 3,
       state: 0,
-      logo: expect.stringMatching(/^http:\/\/localhost:80\/profile\/.+\.png$/),
+      logo: expect.stringMatching(/^http:\/\/localhost\/profile\/.+\.png$/),
       provinceName: '浙江省',
       cityName: '杭州市',
       areaName: '上城区',

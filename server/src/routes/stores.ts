@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context'
 import { page } from '../http/envelope'
 import { fieldsOf, optionalCode, optionalId, optionalText, pageOf } from '../http/input'
-import { originOf } from '../http/origin'
 import { listStores } from '../mall/stores'
 
 const BAD_FILTER = '筛选条件有误'
@@ -16,7 +15,7 @@ export function storeRoutes(app: FastifyInstance, ctx: Context): void {
       name: optionalText(f.name, { max: 50 }),
       categray: optionalId(f.categray, BAD_FILTER),
     }
-    const { rows, total } = listStores(ctx.db, filter, pageOf(f), originOf(request, ctx.publicOrigin))
+    const { rows, total } = listStores(ctx.db, filter, pageOf(f), ctx.origin())
     return page(rows, total)
   })
 }

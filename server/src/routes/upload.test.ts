@@ -6,10 +6,12 @@ import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
 import { multipart, START, tokenFor, useTestApp } from '../testkit'
+import { DAY_VOLUME_REACHED } from './upload'
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-upload-test-'))
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
-const t = useTestApp({ dataDir, uploadLimitBytes: 64 * 1024 })
+// Four of the small pictures below fit in a day, not five.
+const t = useTestApp({ dataDir, uploadLimitBytes: 64 * 1024, limits: { uploadBytesPerMemberPerDay: 1000 } })
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A]), Buffer.alloc(200, 7)])
 const JPEG = Buffer.concat([Buffer.from([0xFF, 0xD8, 0xFF, 0xE0]), Buffer.alloc(200, 3)])
@@ -32,7 +34,7 @@ describe('upload', () => {
     const d = new Date(START)
     const day = `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`
     expect(answer.code).toBe(200)
-    expect(answer.url).toMatch(new RegExp(`^http://localhost:80/profile/upload/${day}/[0-9a-f]{32}\\.jpg$`))
+    expect(answer.url).toMatch(new RegExp(`^http://localhost/profile/upload/${day}/[0-9a-f]{32}\\.jpg$`))
     expect(answer.fileName).toBe(new URL(answer.url).pathname)
 
     const served = await t.app.inject({ method: 'GET', url: answer.fileName })
@@ -67,6 +69,18 @@ describe('upload', () => {
     const before = storedFiles()
     expect(await upload(body, token)).toEqual({ code, msg })
     expect(storedFiles()).toBe(before)
+  })
+
+  it('takes a day\'s volume from a member, even sent side by side, and more the next day', async () => {
+    const token = await tokenFor(t.app, '13800000001')
+    const before = storedFiles()
+    const answers = await Promise.all(Array.from({ length: 6 }, () => upload(multipart('file', 'a.png', PNG), token)))
+    expect(answers.map(a => a.code).sort()).toEqual([200, 200, 200, 200, 500, 500])
+    expect(answers.filter(a => a.code === 500)).toEqual([{ code: 500, msg: DAY_VOLUME_REACHED }, { code: 500, msg: DAY_VOLUME_REACHED }])
+    expect(storedFiles()).toBe(before + 4)
+    expect((await upload(multipart('file', 'a.png', PNG), await tokenFor(t.app, '13800000002'))).code).toBe(200)
+    t.advance(24 * 60 * 60 * 1000)
+    expect((await upload(multipart('file', 'a.png', PNG), token)).code).toBe(200)
   })
 
   it('answers 401 without a sign-in and stores nothing', async () => {

@@ -1,17 +1,22 @@
 // Picture uploads: POST /common/upload, multipart field `file`, signed in.
 import type { MultipartFile } from '@fastify/multipart'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Buffer } from 'node:buffer'
 import type { Context } from '../context'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import multipart from '@fastify/multipart'
+import { memberIdForToken } from '../accounts/sessions'
 import { sniffPicture } from '../domain/picture'
 import { randomName } from '../domain/secrets'
+import { chinaDayStart } from '../domain/time'
 import { okWith } from '../http/envelope'
-import { requireMember } from '../http/guard'
-import { originOf } from '../http/origin'
+import { bearerToken, requireMember } from '../http/guard'
+import { MINUTE, routeLimit } from '../http/limits'
 import { badInput, refuse } from '../http/refusal'
+
+export const UPLOADS_TOO_FAST = '上传过于频繁，请稍后再试'
+export const DAY_VOLUME_REACHED = '今日上传已达上限'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -22,6 +27,8 @@ function dayFolder(now: number): string {
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx
+  const perDay = ctx.limits.uploadBytesPerMemberPerDay
   const limitMb = Math.round(ctx.uploadLimitBytes / 1024 / 1024 * 10) / 10
   app.register(multipart, { limits: { fileSize: ctx.uploadLimitBytes, files: 1, fields: 10, fieldSize: 1024, parts: 20 } })
 
@@ -36,8 +43,23 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
     }
   }
 
-  app.post('/common/upload', async (request) => {
-    requireMember(ctx, request)
+  const bytesToday = (userId: number): number => db.prepare('SELECT COALESCE(SUM(bytes), 0) FROM upload WHERE user_id = ? AND created_at >= ?')
+    .pluck()
+    .get(userId, chinaDayStart(ctx.clock())) as number
+
+  // Counted per member; a request without a valid token is counted by its address.
+  const perMember = (request: FastifyRequest): string => {
+    const token = bearerToken(request)
+    const userId = token ? memberIdForToken(db, token, ctx.clock()) : null
+    return userId === null ? `address:${request.ip}` : `member:${userId}`
+  }
+  const rate = routeLimit(ctx.limits.uploadsPerMemberPerMinute, MINUTE, UPLOADS_TOO_FAST, perMember)
+
+  app.post('/common/upload', { config: { rateLimit: rate } }, async (request) => {
+    const { userId } = requireMember(ctx, request)
+    // Refused before the body is read, once nothing more fits today.
+    if (bytesToday(userId) >= perDay)
+      throw refuse(DAY_VOLUME_REACHED)
     if (!request.isMultipart())
       throw badInput('请以表单方式上传图片')
     let file: MultipartFile | undefined
@@ -54,11 +76,26 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
     if (!kind)
       throw refuse('只能上传图片（PNG、JPEG、GIF、WebP）')
 
-    const folder = dayFolder(ctx.clock())
+    const now = ctx.clock()
+    const folder = dayFolder(now)
     const name = `${randomName()}.${kind.ext}`
-    await mkdir(join(ctx.mediaDir, folder), { recursive: true })
-    await writeFile(join(ctx.mediaDir, folder, name), data, { flag: 'wx' })
     const fileName = `/profile/${folder}/${name}`
-    return okWith({ url: originOf(request, ctx.publicOrigin) + fileName, fileName, newFileName: name }, '上传成功')
+    // Checked and counted in one step, so uploads sent side by side cannot pass it together.
+    const id = db.transaction(() => {
+      if (bytesToday(userId) + data.length > perDay)
+        throw refuse(DAY_VOLUME_REACHED)
+      return db.prepare('INSERT INTO upload (user_id, file_name, bytes, created_at) VALUES (?, ?, ?, ?)')
+        .run(userId, fileName, data.length, now)
+        .lastInsertRowid
+    })()
+    try {
+      await mkdir(join(ctx.mediaDir, folder), { recursive: true })
+      await writeFile(join(ctx.mediaDir, folder, name), data, { flag: 'wx' })
+    }
+    catch (error) {
+      db.prepare('DELETE FROM upload WHERE id = ?').run(id)
+      throw error
+    }
+    return okWith({ url: ctx.origin() + fileName, fileName, newFileName: name }, '上传成功')
   })
 }

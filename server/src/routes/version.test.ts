@@ -9,7 +9,7 @@ describe('the update check', () => {
   it('offers the Android version with a package we serve and release notes in lines', async () => {
     const { code, data } = await version({ isIos: '0' })
     expect(code).toBe(200)
-    expect(data).toEqual({ versionNo: '2.0.1', url: expect.stringMatching(/^http:\/\/localhost:80\/profile\/.+\.apk$/), sketch: expect.stringContaining('\n') })
+    expect(data).toEqual({ versionNo: '2.0.1', url: expect.stringMatching(/^http:\/\/localhost\/profile\/.+\.apk$/), sketch: expect.stringContaining('\n') })
     const pkg = await t.app.inject({ method: 'GET', url: new URL(data.url).pathname })
     expect(pkg.statusCode).toBe(200)
     expect(pkg.rawPayload.subarray(0, 2).toString()).toBe('PK')

@@ -4,12 +4,11 @@ import type { Context } from '../context'
 import { offeredVersion } from '../content/versions'
 import { ok } from '../http/envelope'
 import { fieldsOf, optionalCode } from '../http/input'
-import { originOf } from '../http/origin'
 
 export function versionRoutes(app: FastifyInstance, ctx: Context): void {
   // No version for the platform answers data null: nothing to offer.
   app.get('/version/getNewVersion', async (request) => {
     const isIos = optionalCode(fieldsOf(request).isIos, [0, 1] as const, '请求参数格式有误') ?? 0
-    return ok(offeredVersion(ctx.db, isIos, originOf(request, ctx.publicOrigin)))
+    return ok(offeredVersion(ctx.db, isIos, ctx.origin()))
   })
 }

@@ -1,0 +1,44 @@
+// Security headers of every answer (@fastify/helmet), and no caching of API answers.
+import type { FastifyInstance } from 'fastify'
+import helmet from '@fastify/helmet'
+
+/**
+ * What the H5 build needs and no more: its scripts are files of our own origin; uni-h5 writes
+ * <style> elements and style attributes; pictures include data: and blob: addresses (canvas,
+ * album); the camera scanner draws the stream on a canvas; the web viewer frames our own
+ * agreements page. No upgrade-insecure-requests: the server is reached over plain http
+ * on a local network too.
+ */
+export const APP_POLICY = {
+  'default-src': ['\'self\''],
+  'script-src': ['\'self\''],
+  'style-src': ['\'self\'', '\'unsafe-inline\''],
+  'img-src': ['\'self\'', 'data:', 'blob:'],
+  'font-src': ['\'self\'', 'data:'],
+  'media-src': ['\'self\'', 'blob:'],
+  'connect-src': ['\'self\''],
+  'frame-src': ['\'self\''],
+  'frame-ancestors': ['\'self\''],
+  'object-src': ['\'none\''],
+  'base-uri': ['\'self\''],
+  'form-action': ['\'self\''],
+}
+
+export function installHeaders(app: FastifyInstance): void {
+  app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: APP_POLICY },
+    frameguard: { action: 'sameorigin' },
+    referrerPolicy: { policy: 'same-origin' },
+    // Plain http here; HTTPS, and so HSTS, belong to whatever serves the public origin.
+    strictTransportSecurity: false,
+    // The App's pages come from no origin of ours, and show our pictures.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  })
+  // Envelopes (a profile with a real name and an identity number, tokens, codes' tickets)
+  // are never kept by a browser or a proxy.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('application/json'))
+      reply.header('cache-control', 'no-store')
+    return payload
+  })
+}
