@@ -11,3 +11,13 @@ export function measureHeights(instance: ComponentInternalInstance | null, selec
     }).exec()
   })
 }
+
+/** Width in px of the first element matching each selector inside the component (0 when none). */
+export function measureWidths(instance: ComponentInternalInstance | null, selectors: string[]): Promise<number[]> {
+  return new Promise((resolve) => {
+    const query = instance ? uni.createSelectorQuery().in(instance.proxy) : uni.createSelectorQuery()
+    for (const selector of selectors)
+      query.select(selector).boundingClientRect()
+    query.exec((rects: unknown[]) => resolve(selectors.map((_, i) => (rects?.[i] as { width?: number } | null)?.width ?? 0)))
+  })
+}

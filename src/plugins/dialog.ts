@@ -2,6 +2,9 @@
 import { timeFun } from '@/utils/filters'
 import { throttle } from '@/utils/throttle'
 
+/** The brand green of `$brand` in uni.scss: the confirm button wears it, not the platform's blue. */
+export const CONFIRM_COLOR = '#49af5b'
+
 export function msg(text: string): void {
   uni.showToast({ title: String(text), icon: 'none' })
 }
@@ -24,6 +27,7 @@ export function confirm(text: string, title = '提示'): Promise<boolean> {
       content: String(text),
       cancelText: '取消',
       confirmText: '确定',
+      confirmColor: CONFIRM_COLOR,
       success: res => resolve(res.confirm === true),
       fail: () => resolve(false),
     })
