@@ -1,9 +1,8 @@
-import { expect, modal, open, test } from './fixtures'
+import { expect, open, test } from './fixtures'
 
 for (const [link, title] of [['《用户协议》', '用户协议'], ['《隐私协议》', '隐私协议']]) {
   test(`the login screen opens the ${title} in the web viewer`, async ({ page }) => {
     await open(page, 'pages/login')
-    await modal(page).cancel()
     await page.getByText(link).click()
     await expect(page).toHaveURL(/pages\/common\/webview\/index/)
     await expect(page).toHaveTitle(title)

@@ -6,6 +6,8 @@ import { test as base, expect } from '@playwright/test'
 export interface Journey {
   /** Requests the page tried to send to any other host. */
   foreign: string[]
+  /** What the page's content security policy refused. */
+  refused: string[]
 }
 
 export const test = base.extend<Journey>({
@@ -21,6 +23,18 @@ export const test = base.extend<Journey>({
     })
     await use(foreign)
     expect(foreign, 'requests to other hosts').toEqual([])
+  }, { auto: true }],
+  // The app must run under the server's security policy: any refusal fails the journey.
+  refused: [async ({ context }, use) => {
+    const refused: string[] = []
+    await context.exposeBinding('__cspRefused', (_source, text: string) => void refused.push(text))
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        (window as unknown as { __cspRefused: (t: string) => void }).__cspRefused(`${e.violatedDirective} ${e.blockedURI}`)
+      })
+    })
+    await use(refused)
+    expect(refused, 'refused by the content security policy').toEqual([])
   }, { auto: true }],
 })
 
@@ -89,8 +103,6 @@ export async function tickAgreement(page: Page): Promise<void> {
 /** Opens the app at the login screen and signs in; waits for the home tab. */
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await open(page, 'pages/login')
-  // A signed-out start asks about the session first.
-  await modal(page).cancel()
   await fillLogin(page, phone, password)
 }
 

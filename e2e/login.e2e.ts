@@ -2,8 +2,6 @@ import { button, expect, field, modal, open, storedToken, tab, test, tickAgreeme
 
 test.beforeEach(async ({ page }) => {
   await open(page, 'pages/login')
-  // The signed-out profile request of start-up asks its question; stay on the page.
-  await modal(page).cancel()
 })
 
 test('the agreement box must be ticked first', async ({ page }) => {

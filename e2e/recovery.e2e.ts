@@ -1,9 +1,8 @@
-import { button, expect, field, fillLogin, latestCode, modal, open, test, toast } from './fixtures'
+import { button, expect, field, fillLogin, latestCode, open, test, toast } from './fixtures'
 
 test('a forgotten password is replaced with the texted code, then signs in', async ({ page }) => {
   const phone = '13800000003'
   await open(page, 'pages/login')
-  await modal(page).cancel()
   await page.getByText('忘记密码').click()
   await expect(page).toHaveURL(/pages\/forgetPassword/)
 
@@ -29,7 +28,6 @@ test('a forgotten password is replaced with the texted code, then signs in', asy
 
 test('the recovery form shows each empty field\'s message and sends nothing', async ({ page }) => {
   await open(page, 'pages/forgetPassword')
-  await modal(page).cancel()
   let sent = false
   page.on('request', (r) => {
     if (r.url().includes('/forgetPassword?'))

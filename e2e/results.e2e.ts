@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, modal, test } from './fixtures'
+import { expect, test } from './fixtures'
 
 function productRequests(page: Page): URL[] {
   const seen: URL[] = []
@@ -12,7 +12,6 @@ function productRequests(page: Page): URL[] {
 
 test('a category opens its results; sorting by price sends 2, 1, 2', async ({ page }) => {
   await page.goto('/')
-  await modal(page).cancel()
   const first = page.locator('.categories uni-swiper-item').first().locator('.categories__entry').first()
   const name = await first.locator('.categories__name').innerText()
   const seen = productRequests(page)
@@ -35,7 +34,6 @@ test('a category opens its results; sorting by price sends 2, 1, 2', async ({ pa
 
 test('the 全部 entry lists every category and scrolling ends with 没有更多了', async ({ page }) => {
   await page.goto('/')
-  await modal(page).cancel()
   const seen = productRequests(page)
   await page.locator('.categories uni-swiper-item').first().locator('.categories__entry').last().click()
   await expect(page.locator('.wd-navbar__title')).toHaveText('全部')

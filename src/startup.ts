@@ -7,7 +7,11 @@ import { useUserStore } from './state/user'
 /** The app's global configuration, set on launch. */
 export const globalData: { config?: typeof config } = {}
 
-/** On launch: the configuration becomes global, the profile is refreshed without waiting. */
+/**
+ * On launch: the configuration becomes global; a member signed in earlier has the profile
+ * refreshed without waiting. Without a token nothing is asked: a member who never signed in
+ * is not told that a login expired.
+ */
 export function launch(): void {
   globalData.config = config
   const user = useUserStore()
@@ -15,5 +19,6 @@ export function launch(): void {
     await user.LogOut()
     reLaunch('/pages/login')
   })
-  user.GetInfo().catch(() => {})
+  if (user.token)
+    user.GetInfo().catch(() => {})
 }

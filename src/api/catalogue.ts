@@ -1,5 +1,6 @@
 // Endpoint operations are declared as data and built into functions by `build`.
 import type { ApiEnvelope, RequestOptions } from './types'
+import { isRecord } from '@/utils/isRecord'
 import { request } from './request'
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -35,10 +36,6 @@ export function segment(value: unknown): string {
   if (Array.isArray(value))
     return value.map(segment).join(',')
   return encodeURIComponent(String(value))
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function isPresent(v: unknown): boolean {

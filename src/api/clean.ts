@@ -1,10 +1,7 @@
 // Cleaning of request payloads: empty values are dropped before they reach the back end.
+import { isRecord } from '@/utils/isRecord'
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function isEmptyContainer(v: unknown): boolean {
   return Array.isArray(v) ? v.length === 0 : isRecord(v) && Object.keys(v).length === 0

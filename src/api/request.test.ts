@@ -81,6 +81,8 @@ describe('cleaning a payload', () => {
     ['parses a JSON list written as text', { specs: '[{"name":"颜色","v":""}]' }, { specs: [{ name: '颜色' }] }],
     ['parses a JSON record written as text', { form: '{"a":1,"b":""}' }, { form: { a: 1 } }],
     ['keeps bracketed text that is not JSON', { note: '[限时] {特价}' }, { note: '[限时] {特价}' }],
+    ['does not read a text with "{" but no "}" as JSON', { a: '"{"', b: '{', c: '"}"' }, { a: '"{"', b: '{', c: '"}"' }],
+    ['does not read a text with "[" but no "]" as JSON', { a: '"[限时"', b: '[', c: '"]"' }, { a: '"[限时"', b: '[', c: '"]"' }],
     ['drops bracketed JSON text that parses to neither record nor list', { s: '"[限时]"', t: '[]x' }, { t: '[]x' }],
     ['keeps a JSON text that parses to an empty container, empty', { m: '{}' }, { m: {} }],
     ['cleans a bare number to an empty record', 42, {}],

@@ -3,6 +3,7 @@ import type { ApiEnvelope, RequestOptions } from './types'
 import { config } from '@/config'
 import { confirm, msg } from '@/plugins/dialog'
 import { getToken } from '@/state/token'
+import { isRecord } from '@/utils/isRecord'
 import { cleanPayload } from './clean'
 import { codeMessages, failureText, NO_ANSWER, SESSION_EXPIRED, SESSION_QUESTION } from './messages'
 import { formEncode, mergeQuery, withParams } from './query'
@@ -24,10 +25,6 @@ let onSessionEnd: SessionExpiredHandler = () => {}
 /** What a confirmed 401 does (sign out, then go to the login page); set at start-up. */
 export function setSessionEndHandler(handler: SessionExpiredHandler): void {
   onSessionEnd = handler
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function hasFormType(header: Record<string, string>): boolean {

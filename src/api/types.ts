@@ -10,6 +10,12 @@ export interface ApiEnvelope<D = unknown, R = unknown> {
   [field: string]: unknown
 }
 
+/** An answer whose `data` is one record or value the screens read. */
+export type DataAnswer<D> = ApiEnvelope<D>
+
+/** One page of a list: `rows` and `total`. */
+export type ListAnswer<R> = ApiEnvelope<unknown, R>
+
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 /** A request as an endpoint operation describes it. */

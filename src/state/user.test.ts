@@ -39,18 +39,57 @@ describe('the user state', () => {
     expect(second.userInfo).toEqual(profile)
   })
 
-  it('forgets token and stored profile on LogOut, but keeps userInfo in memory until replaced', async () => {
+  it('forgets token, stored profile and the profile in memory on LogOut', async () => {
     backend({ '/app/user/login': { code: 200, token: 'tok-9' }, '/app/user/getInfo': { code: 200, user: profile } })
     const user = await restart()
     await user.Login({ userName: 'a', password: 'b', loginWay: 1 })
     await user.GetInfo()
     await user.LogOut()
     expect(user.token).toBe('')
-    expect(user.userInfo).toEqual(profile)
+    expect(user.userInfo).toEqual({})
 
     const after = await restart()
     expect(after.token).toBe('')
     expect(after.userInfo).toEqual({})
+  })
+
+  it.each([
+    ['accepts', () => ({ data: { code: 200 } })],
+    ['has no such route', () => ({ statusCode: 404, data: { code: 404, msg: '接口不存在' } })],
+    ['answers 401', () => ({ data: { code: 401, msg: 'expired' } })],
+    ['refuses', () => ({ statusCode: 500, data: '<html>oops</html>' })],
+    ['cannot be reached', () => 'no-answer' as const],
+  ])('tells the back end to end the token on LogOut, silently, when it %s', async (_, answer) => {
+    fakeUni().storage.set('App-Token', JSON.stringify('tok-3'))
+    fakeUni().storage.set('App-UserInfo', JSON.stringify(profile))
+    const user = await restart()
+    fakeUni().backend = answer
+    await user.LogOut()
+    expect(fakeUni().storage.has('App-Token')).toBe(false)
+    expect(fakeUni().storage.has('App-UserInfo')).toBe(false)
+    await settle()
+    const [sent] = fakeUni().requests
+    expect(fakeUni().requests).toHaveLength(1)
+    expect(sent).toMatchObject({ method: 'POST', url: 'https://api.lanhe.test/app/user/logout' })
+    expect(sent.header.Authorization).toBe('Bearer tok-3')
+    expect(fakeUni().toasts).toEqual([])
+    expect(fakeUni().modals).toEqual([])
+  })
+
+  it('signs out without waiting for the back end', async () => {
+    fakeUni().storage.set('App-Token', JSON.stringify('tok-3'))
+    const user = await restart()
+    fakeUni().backend = () => new Promise(() => {})
+    await user.LogOut()
+    expect(user.token).toBe('')
+    expect(fakeUni().storage.has('App-Token')).toBe(false)
+  })
+
+  it('sends nothing on LogOut when nobody is signed in', async () => {
+    const user = await restart()
+    await user.LogOut()
+    await settle()
+    expect(fakeUni().requests).toEqual([])
   })
 
   it('login followed by a failing GetInfo keeps the token and the previous profile', async () => {
@@ -74,32 +113,52 @@ describe('the user state', () => {
 })
 
 describe('start-up', () => {
-  it('sends the profile request without a token on a first start and does not wait for it', async () => {
-    fakeUni().backend = () => new Promise(() => {})
+  async function launchApp() {
     vi.resetModules()
     setActivePinia(createPinia())
     const { launch, globalData } = await import('@/startup')
+    const { useUserStore } = await import('./user')
     launch()
     await settle()
+    return { globalData, user: useUserStore() }
+  }
+
+  it('asks for no profile on a first start, so no question about an expired login comes', async () => {
+    fakeUni().backend = () => ({ data: { code: 401 } })
+    const { globalData } = await launchApp()
     expect(globalData.config?.appInfo.name).toBe('澜禾集市')
-    const [req] = fakeUni().requests
-    expect(req.url).toBe('https://api.lanhe.test/app/user/getInfo')
-    expect(req.header.Authorization).toBeUndefined()
+    expect(fakeUni().requests).toEqual([])
+    expect(fakeUni().modals).toEqual([])
   })
 
-  it('on a confirmed 401 signs out, then relaunches at the login page', async () => {
+  it('refreshes the profile of a member signed in earlier, with the token, without waiting', async () => {
+    fakeUni().storage.set('App-Token', JSON.stringify('tok-5'))
+    fakeUni().storage.set('App-UserInfo', JSON.stringify(profile))
+    fakeUni().backend = () => new Promise(() => {})
+    const { user } = await launchApp()
+    const [req] = fakeUni().requests
+    expect(req.url).toBe('https://api.lanhe.test/app/user/getInfo')
+    expect(req.header.Authorization).toBe('Bearer tok-5')
+    expect(user.userInfo).toEqual(profile)
+  })
+
+  it('on a confirmed 401 signs out, forgets the profile, ends the token and relaunches at the login page', async () => {
     fakeUni().storage.set('App-Token', JSON.stringify('old'))
     fakeUni().storage.set('App-UserInfo', JSON.stringify(profile))
     fakeUni().backend = () => ({ data: { code: 401, msg: 'expired' } })
-    vi.resetModules()
-    setActivePinia(createPinia())
-    const { launch } = await import('@/startup')
-    launch()
-    await settle()
+    const { user } = await launchApp()
     fakeUni().modals[0].answer(true)
     await settle()
     expect(fakeUni().storage.has('App-Token')).toBe(false)
     expect(fakeUni().storage.has('App-UserInfo')).toBe(false)
+    expect(user.userInfo).toEqual({})
     expect(fakeUni().navigations).toEqual([{ kind: 'reLaunch', url: '/pages/login' }])
+    // The logout call itself meets a 401 too, and raises no second question.
+    await settle()
+    expect(fakeUni().requests.map(r => [r.method, new URL(r.url).pathname, r.header.Authorization])).toEqual([
+      ['GET', '/app/user/getInfo', 'Bearer old'],
+      ['POST', '/app/user/logout', 'Bearer old'],
+    ])
+    expect(fakeUni().modals).toHaveLength(1)
   })
 })

@@ -1,14 +1,15 @@
 // Who is signed in: the token and the profile, both kept on the device.
 import type { LoginForm, ProfileAnswer, UserInfo } from '@/api/types'
 import { defineStore } from 'pinia'
-import { getInfo, login } from '@/api/auth'
+import { getInfo, login, logout } from '@/api/auth'
+import { isRecord } from '@/utils/isRecord'
 import { getToken, removeToken, setToken } from './token'
 
 export const PROFILE_KEY = 'App-UserInfo'
 
 function storedProfile(): UserInfo {
   const v = uni.getStorageSync(PROFILE_KEY)
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as UserInfo) : {}
+  return isRecord(v) ? v : {}
 }
 
 export const useUserStore = defineStore('user', {
@@ -35,10 +36,14 @@ export const useUserStore = defineStore('user', {
       this.SET_USERINFO(answer.user ?? {})
       return answer
     },
+    /** Forgets the member at once; the back end is told to end the token without waiting for it. */
     async LogOut(): Promise<void> {
+      logout(getToken() || this.token)
       this.SET_TOKEN('')
       removeToken()
       uni.removeStorageSync(PROFILE_KEY)
+      // No screen or share card may go on showing the member who left.
+      this.userInfo = {}
     },
   },
 })

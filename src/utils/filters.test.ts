@@ -54,6 +54,17 @@ describe('richTextFun', () => {
     expect(richTextFun('<p>a<br/>b<br />c<br></p>')).toBe('<p style="line-height:38rpx;">abc<br></p>')
   })
 
+  it.each([
+    ['a paragraph\'s own style, merged', '<p style="color:red">a</p>', '<p style="color:red;line-height:38rpx;">a</p>'],
+    ['a single-quoted style, merged', '<P class="x" style=\'text-align:center;font-family:"宋体"\'>a</P>', '<p class="x" style="text-align:center;font-family:\'宋体\';line-height:38rpx;">a</P>'],
+    ['a paragraph with other attributes', '<p\talign="center">a</p>', '<p style="line-height:38rpx;"\talign="center">a</p>'],
+    ['pre, param and picture, untouched', '<pre>x</pre><param name="p"><picture>y</picture><pre style="color:red">z</pre>', '<pre>x</pre><param name="p"><picture>y</picture><pre style="color:red">z</pre>'],
+    ['a picture\'s own style in any quoting', '<img src=a.png style=float:left alt="a style=\'b\'">', '<img style="max-width:100%;height:auto;display:inline-block;margin:-15rpx auto;" src=a.png alt="a style=\'b\'">'],
+    ['tags that only begin like img', '<imgx src="a"><image src="b">', '<imgx src="a"><image src="b">'],
+  ])('touches only real tags: %s', (_, input, output) => {
+    expect(richTextFun(input)).toBe(output)
+  })
+
   it('gives the empty text for no content', () => {
     expect(richTextFun(undefined)).toBe('')
   })

@@ -45,16 +45,51 @@ export function phoneFun(phone: unknown): string {
   return s.length <= 3 ? s : `${s.slice(0, 3)}****${s.slice(7)}`
 }
 
+/** One attribute of a tag with the blanks before it; its value in either quote style, or bare. */
+const ATTRIBUTE = /\s+([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g
+/** Real opening tags only: "<img" and "<p" must end their name there ("<pre", "<param", "<picture" are not paragraphs). */
+const IMG_TAG = /<img(?=[\s/>])(?:[^>"']|"[^"]*"|'[^']*')*>/gi
+const P_TAG = /<p(?=[\s>])(?:[^>"']|"[^"]*"|'[^']*')*>/gi
+
+/** Splits an opening tag into "<name", in lower case, and the rest. */
+function splitTag(tag: string): [head: string, rest: string] {
+  const end = tag.search(/[\s/>]/)
+  return [tag.slice(0, end).toLowerCase(), tag.slice(end)]
+}
+
+function withoutAttributes(tag: string, names: readonly string[]): string {
+  const [head, rest] = splitTag(tag)
+  return head + rest.replace(ATTRIBUTE, (attr, name: string) => (names.includes(name.toLowerCase()) ? '' : attr))
+}
+
+/**
+ * The tag with `declarations` added to its style: a style attribute of its own right after the
+ * tag name, or, when it has one, after the declarations already there (a second style attribute
+ * would be dropped, and the tag's own colours and alignment with it). Ours come last, so they win.
+ */
+function withStyle(tag: string, declarations: string): string {
+  const [head, rest] = splitTag(tag)
+  let merged = false
+  const out = rest.replace(ATTRIBUTE, (attr, name: string, dq?: string, sq?: string, bare?: string) => {
+    if (merged || name.toLowerCase() !== 'style')
+      return attr
+    merged = true
+    const own = (dq ?? sq ?? bare ?? '').trim().replace(/"/g, '\'')
+    return ` style="${own ? `${own.replace(/;?$/, ';')}` : ''}${declarations}"`
+  })
+  return merged ? head + out : `${head} style="${declarations}"${rest}`
+}
+
 /** Prepares back-end rich text for display: pictures fit the screen, paragraphs get a line height. */
 export function richTextFun(html: unknown): string {
   if (typeof html !== 'string')
     return ''
   return html
-    .replace(/<img\b[^>]*>/gi, tag => tag.replace(/\s(?:style|width|height)=(?:"[^"]*"|'[^']*')/gi, ''))
+    .replace(IMG_TAG, tag => withoutAttributes(tag, ['style', 'width', 'height']))
     .replace(/style="[^"]*"/gi, attr => attr.replace(/(?<![\w-])width:[^;]*;/gi, 'max-width:100%;'))
     .replace(/<br\b[^>]*\/>/gi, '')
-    .replace(/<img/gi, '<img style="max-width:100%;height:auto;display:inline-block;margin:-15rpx auto;"')
-    .replace(/<p/gi, '<p style="line-height:38rpx;"')
+    .replace(IMG_TAG, tag => withStyle(tag, 'max-width:100%;height:auto;display:inline-block;margin:-15rpx auto;'))
+    .replace(P_TAG, tag => withStyle(tag, 'line-height:38rpx;'))
 }
 
 export const filters = { phoneFun, timeFun, richTextFun }

@@ -1,15 +1,8 @@
-// Values of a page's query.
+// Values of a page's query. The sender encodes each value once (`encodeURIComponent`); on H5
+// and App the router decodes the query before the page's onLoad sees it, so the page takes the
+// values as it gets them. Decoding them again would turn a keyword typed as "a%20b" into "a b".
 
-/** A query value as the caller wrote it; some platforms hand it over still encoded, others decoded. */
+/** A query value as the page received it; anything but a text is no value. */
 export function queryText(value: unknown): string {
-  if (typeof value !== 'string')
-    return ''
-  if (!/%[0-9A-F]{2}/i.test(value))
-    return value
-  try {
-    return decodeURIComponent(value)
-  }
-  catch {
-    return value
-  }
+  return typeof value === 'string' ? value : ''
 }

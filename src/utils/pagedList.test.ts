@@ -7,7 +7,7 @@ import { usePagedList } from './pagedList'
 import { createScrollList, STUCK_LOAD_MS } from './scrollList'
 
 /** A back end holding `total` numbered rows, answering pages of `pageSize`. */
-function rowsBackEnd(total: number, shape: (rows: number[], total: number) => ApiEnvelope = (rows, t) => ({ rows, total: t })) {
+function rowsBackEnd(total: number, shape: (rows: number[], total: number) => ApiEnvelope<unknown, number> = (rows, t) => ({ rows, total: t })) {
   const calls: Record<string, unknown>[] = []
   const fetch = vi.fn(async (params: Record<string, unknown>) => {
     calls.push(params)
@@ -87,10 +87,10 @@ describe('the paged list', () => {
     list.refresh()
     await vi.advanceTimersByTimeAsync(500 + 200)
     expect(loader.list).toEqual([1, 2, 3, 4, 5])
-    expect(api.calls.map(c => c.pageNum)).toEqual([1, 1])
+    expect(api.fetch.mock.calls.map(([p]) => p.pageNum)).toEqual([1, 1])
   })
 
-  it('leaves a failed page open, drops nothing shown, and a pull-down works again', async () => {
+  it('after a failed page, is usable at once and asks that page again, not the next', async () => {
     const api = rowsBackEnd(30)
     const { loader, state, list } = screen<number>({ fetch: api.fetch })
     await loader.refresh()
@@ -98,18 +98,51 @@ describe('the paged list', () => {
     api.fetch.mockRejectedValueOnce(new Error('500'))
     list.reachBottom()
     await settleLoad()
-    expect(loader.list).toHaveLength(10)
-    expect(state.loading).toBe(true)
-    expect(loader.failed).toBe(true)
-    list.reachBottom()
-    expect(api.fetch).toHaveBeenCalledTimes(2)
-
-    await vi.advanceTimersByTimeAsync(STUCK_LOAD_MS)
     expect(state).toMatchObject({ loading: false, refreshing: false })
-    list.refresh()
+    expect(loader.failed).toBe(true)
+    expect(loader.list).toHaveLength(10)
+
+    list.reachBottom()
     await settleLoad()
-    expect(loader.list).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+    list.reachBottom()
+    await settleLoad()
+    expect(api.fetch.mock.calls.map(([p]) => p.pageNum)).toEqual([1, 2, 2, 3])
+    expect(loader.list).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
     expect(loader.failed).toBe(false)
+    expect(state.finished).toBe(true)
+  })
+
+  it.each([['a pull-down', 'refresh' as const], ['reaching the bottom', 'reachBottom' as const]])('after a failed first page, ends the refresh indicator and %s loads page 1 again', async (_, retry) => {
+    const api = rowsBackEnd(12)
+    api.fetch.mockRejectedValueOnce(new Error('后端接口连接异常'))
+    const { loader, state, list } = screen<number>({ fetch: api.fetch })
+    await loader.refresh()
+    expect(state.refreshing).toBe(true)
+    await settleLoad()
+    expect(state).toMatchObject({ refreshing: false, loading: false })
+    expect(loader.failed).toBe(true)
+
+    list[retry]()
+    await settleLoad()
+    expect(api.fetch.mock.calls.map(([p]) => p.pageNum)).toEqual([1, 1])
+    expect(loader.list).toHaveLength(10)
+  })
+
+  it('releases a load that nobody ends after the guard time, and asks that page again', () => {
+    const state = reactive({ refreshing: false, loading: false, page: 0, finished: false, empty: false })
+    const asked: number[] = []
+    const list = createScrollList(state, () => ({
+      pullDown: h => h.success(),
+      pullUp: h => void asked.push(h.page),
+    }))
+    list.refresh()
+    list.reachBottom()
+    list.reachBottom()
+    expect(asked).toEqual([2])
+    vi.advanceTimersByTime(STUCK_LOAD_MS)
+    expect(state.loading).toBe(false)
+    list.reachBottom()
+    expect(asked).toEqual([2, 2])
   })
 
   it('drops the answer of a load that a refresh overtook', async () => {
@@ -172,6 +205,16 @@ describe('the list variants', () => {
     const api = rowsBackEnd(3)
     const { loader, state } = await firstPage<number>({ fetch: api.fetch, paged: false })
     expect(api.calls).toEqual([{}])
+    expect(loader.list).toEqual([1, 2, 3])
+    expect(state.finished).toBe(true)
+  })
+
+  it('ends an unpaged list after its answer even when total says there are more', async () => {
+    const fetch = vi.fn(async () => ({ rows: [1, 2, 3], total: 8 }))
+    const { loader, state, list } = await firstPage<number>({ fetch, paged: false })
+    list.reachBottom()
+    await settleLoad()
+    expect(fetch).toHaveBeenCalledTimes(1)
     expect(loader.list).toEqual([1, 2, 3])
     expect(state.finished).toBe(true)
   })

@@ -13,15 +13,18 @@ export interface Slice<T> {
   total: number
 }
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, A extends ApiEnvelope = ApiEnvelope<unknown, T>> {
   /** The list operation, given pageNum/pageSize (when paged) and the screen's parameters. */
-  fetch: (params: Record<string, unknown>) => Promise<ApiEnvelope>
+  fetch: (params: Record<string, unknown>) => Promise<A>
   /** The screen's extra parameters, read at every load. */
   params?: () => Record<string, unknown>
-  /** false for an operation that takes no paging parameters. */
+  /**
+   * false for an operation that takes no paging parameters: its answer is the whole list, so
+   * every load ends the list, whatever `total` says and whatever the end rule.
+   */
   paged?: boolean
   /** Where the rows and the total are in the answer (default `rows`, `total`). */
-  select?: (answer: ApiEnvelope) => Slice<T>
+  select?: (answer: A) => Slice<T>
   /** When page 1 empties the list: before the call (default) or when the answer comes. */
   clear?: 'beforeCall' | 'onAnswer'
   /** The answer replaces the whole list instead of being appended. */
@@ -45,21 +48,22 @@ export interface ListControl {
   refresh: () => void
 }
 
-function defaultSelect<T>(answer: ApiEnvelope): Slice<T> {
-  return { rows: (answer.rows ?? []) as T[], total: Number(answer.total ?? 0) }
+function rowsAndTotal<T>(answer: ApiEnvelope<unknown, T>): Slice<T> {
+  return { rows: answer.rows ?? [], total: Number(answer.total ?? 0) }
 }
 
 const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms))
 
-export function usePagedList<T>(options: PagedListOptions<T>) {
-  const select = options.select ?? defaultSelect<T>
+export function usePagedList<T, A extends ApiEnvelope = ApiEnvelope<unknown, T>>(options: PagedListOptions<T, A>) {
+  // Without `select` the answer is a page of `rows`, as the default of A says.
+  const select = options.select ?? (rowsAndTotal as (answer: A) => Slice<T>)
   let control: ListControl | null = null
   const list = shallowRef<T[]>([])
   const state = reactive({
     list,
     /** An answer has come since the screen opened: an empty list now means nothing to show. */
     answered: false,
-    /** The last load failed (the member has seen why); a pull-down tries again. */
+    /** The last load failed (the member has seen why); a pull-down or the next reach-bottom tries again. */
     failed: false,
     /** Connects the screen's list component, whose refresh the screen's refresh calls. */
     bind: (listControl: ListControl | null) => {
@@ -80,6 +84,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       handle.empty()
       reportedEmpty = true
     }
+    // Asking again would only bring the same rows back.
+    if (options.paged === false)
+      return handle.finish()
     switch (options.endRule ?? 'total') {
       case 'total':
         return count >= slice.total ? handle.finish() : handle.success()
@@ -102,14 +109,16 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     if (handle.page === 1 && !clearOnAnswer)
       list.value = []
     const paging = options.paged === false ? {} : { pageNum: handle.page, pageSize: PAGE_SIZE }
-    let answer: ApiEnvelope
+    let answer: A
     try {
       answer = await options.fetch({ ...paging, ...options.params?.() })
     }
     catch {
-      // The request client has shown why; the load stays open and the list usable.
-      if (handle.isCurrent())
+      // The request client has shown why; the list is usable at once and asks this page again.
+      if (handle.isCurrent()) {
         state.failed = true
+        handle.fail()
+      }
       return
     }
     if (!handle.isCurrent())

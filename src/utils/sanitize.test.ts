@@ -7,9 +7,15 @@ describe('sanitizing rich text', () => {
     ['a script element and its content', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
     ['an unclosed script', 'x<script>alert(1)', 'x'],
     ['event attributes', '<img src="a.png" onerror="alert(1)" onload=alert(2)>', '<img src="a.png"/>'],
+    ['an encoded quote that would end the address', '<img src="x&quot; onerror=alert(1)">', '<img src="x&quot; onerror=alert(1)"/>'],
+    ['a numeric-entity quote that would end a text attribute', '<img alt="x&#34; onerror=alert(1)">', '<img alt="x&quot; onerror=alert(1)"/>'],
+    ['a quote inside a single-quoted value', '<img src=\'a.png" onerror="alert(1)\' title=\'t" onclick="x\'>', '<img src="a.png&quot; onerror=&quot;alert(1)" title="t&quot; onclick=&quot;x"/>'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['an entity-hidden javascript: link', '<a href="jav&#x61;script&colon;alert(1)">x</a>', '<a>x</a>'],
     ['a link with blanks in its scheme', '<a href=" java\tscript:alert(1)">x</a>', '<a>x</a>'],
+    ['a decimal-entity javascript: link', '<a href="&#106;avascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a hex-entity javascript: link', '<a href="&#x6A;avascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a javascript: link with an entity tab', '<a href="java&#x09;script:alert(1)">x</a>', '<a>x</a>'],
     ['a data: page as a picture', '<img src="data:text/html,<script>1</script>">', '<img/>'],
     ['an iframe', '<iframe src="https://evil.test"></iframe>ok', 'ok'],
     ['an svg with script', '<svg><script>1</script><a xlink:href="javascript:1">x</a></svg>after', 'after'],
@@ -47,6 +53,11 @@ describe('sanitizing rich text', () => {
 })
 
 describe('displaying rich text', () => {
+  it('keeps a paragraph\'s own style beside its line height, and leaves pre alone', () => {
+    expect(displayRichText('<p style="color:#c00;text-align:center">a</p><pre>b</pre>'))
+      .toBe('<p style="color:#c00;text-align:center;line-height:19px">a</p><pre>b</pre>')
+  })
+
   it('fits pictures, spaces paragraphs and turns layout units into px', () => {
     expect(displayRichText('<p>a</p><img width="900" src="https://img.test/a.png" onclick="x()">'))
       .toBe('<p style="line-height:19px">a</p><img style="max-width:100%;height:auto;display:inline-block;margin:-7.5px auto" src="https://img.test/a.png"/>')

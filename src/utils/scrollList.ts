@@ -11,6 +11,8 @@ export interface PageHandle {
   finish: () => void
   /** This load ended with nothing to show. */
   empty: () => void
+  /** This load failed: the list is usable at once and the next load asks for this page again. */
+  fail: () => void
   /** False once a newer load has started: its answer is stale and is dropped. */
   isCurrent: () => boolean
 }
@@ -37,6 +39,8 @@ export const STUCK_LOAD_MS = 12_000
 export function createScrollList(state: ScrollListState, callbacks: () => ScrollListCallbacks) {
   let generation = 0
   let stuckTimer: ReturnType<typeof setTimeout> | undefined
+  /** The last page whose load ended well; the next reach-bottom asks for the one after it. */
+  let loaded = 0
 
   function settle(): void {
     clearTimeout(stuckTimer)
@@ -52,15 +56,20 @@ export function createScrollList(state: ScrollListState, callbacks: () => Scroll
       apply()
       settle()
     }
+    const reached = () => {
+      loaded = Math.max(loaded, page)
+    }
     return {
       page,
-      success: end(() => {}),
+      success: end(reached),
       finish: end(() => {
+        reached()
         state.finished = true
       }),
       empty: end(() => {
         state.empty = true
       }),
+      fail: end(() => {}),
       isCurrent: () => mine === generation,
     }
   }
@@ -70,6 +79,7 @@ export function createScrollList(state: ScrollListState, callbacks: () => Scroll
     state.page = page
     state.loading = true
     clearTimeout(stuckTimer)
+    // A load nobody ends counts as failed: the list is released, and the page is asked again.
     stuckTimer = setTimeout(settle, STUCK_LOAD_MS)
     return handle(page)
   }
@@ -79,14 +89,15 @@ export function createScrollList(state: ScrollListState, callbacks: () => Scroll
     state.refreshing = true
     state.finished = false
     state.empty = false
+    loaded = 0
     callbacks().pullDown(open(1))
   }
 
-  /** The member reached the bottom: the next page, unless a load is open or the list has ended. */
+  /** The member reached the bottom: the page after the last one loaded, unless a load is open or the list has ended. */
   function reachBottom(): void {
     if (state.page === 0 || state.loading || state.finished || state.empty)
       return
-    callbacks().pullUp(open(state.page + 1))
+    callbacks().pullUp(open(loaded + 1))
   }
 
   function dispose(): void {

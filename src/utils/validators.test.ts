@@ -10,6 +10,8 @@ describe('validators', () => {
     ['1381234567', false],
     ['138123456789', false],
     ['1381234567a', false],
+    ['x13800000001', false],
+    ['13800000001x', false],
     ['', false],
   ])('mobile %j → %s', (value, ok) => {
     expect(isMobile(value)).toBe(ok)
@@ -20,6 +22,9 @@ describe('validators', () => {
     ['11010519491231002x', true],
     ['110105194912310021', false],
     ['11010519490231002X', false],
+    ['110105200002290021', true],
+    ['110105199902300023', false],
+    ['110105199902290021', false],
     ['01010519491231002X', false],
     ['1101051949123100', false],
     [null, false],

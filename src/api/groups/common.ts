@@ -1,10 +1,11 @@
 // Dictionaries, money types, fees and configuration values.
+import type { DataAnswer, DictionaryEntry, DictionaryType } from '../types'
 import type { Id, Query } from './args'
 import { build, op } from '../catalogue'
 
 export const commonOperations = {
-  getTypeByCode: op<[code: string]>({ method: 'GET', path: '/admin/type/getTypeByCode/{code}' }),
-  typeChildrenAll: op<[code: string]>({ method: 'GET', path: '/admin/type/typeChildrenAll/{code}' }),
+  getTypeByCode: op<[code: string], DataAnswer<DictionaryType | null>>({ method: 'GET', path: '/admin/type/getTypeByCode/{code}' }),
+  typeChildrenAll: op<[code: string], DataAnswer<DictionaryEntry[]>>({ method: 'GET', path: '/admin/type/typeChildrenAll/{code}' }),
   moneyTypeList: op<[Query?]>({ method: 'GET', path: '/admin/moneyType/innerList', send: 'data' }),
   moneyServiceFee: op<[moneyTypeId: Id, amount: Id]>({ method: 'GET', path: '/app/money/serviceFee/{moneyTypeId}/{amount}', args: ['moneyTypeId', 'amount'] }),
   configInfo: op<[key: string]>({ method: 'GET', path: '/system/config/configInfo/{key}' }),

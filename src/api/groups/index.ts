@@ -1,4 +1,5 @@
 // Mall, cart, orders, notices and content.
+import type { DataAnswer, ListAnswer, NoticeRecord, ProductRecord, VersionInfo } from '../types'
 import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 
@@ -10,7 +11,7 @@ export const indexOperations = {
   cms_list: op<[Paged & { cmsId?: Id }]>({ method: 'GET', path: '/cms/text/appList', send: 'data' }),
   cms_detail: op<[id: Id]>({ method: 'GET', path: '/cms/text/{id}' }),
   cmsAppList: op<[unused?: unknown]>({ method: 'GET', path: '/cms/cms/appList' }),
-  getNewVersion: op<[{ isIos: number }]>({ method: 'GET', path: '/version/getNewVersion', send: 'data' }),
+  getNewVersion: op<[{ isIos: number }], DataAnswer<VersionInfo | null>>({ method: 'GET', path: '/version/getNewVersion', send: 'data' }),
   orderPay: op<[OrderPayArgs]>({ method: 'GET', path: '/mall/productOrders/orderPayment/{orderId}/{payment}/{payPassword}/{platform}', optionalTail: 'moneyId' }),
   productOrdersAppEdit: op<[{ id: Id, status?: number, retreat?: unknown }]>({ method: 'PUT', path: '/mall/productOrders/appEdit', send: 'data' }),
   getDefaultAddress: op({ method: 'GET', path: '/mall/products_ress/getDefaultAddress' }),
@@ -18,11 +19,11 @@ export const indexOperations = {
   giftOrdersPayment: op<[{ id: Id, payPassword: string, payWay?: unknown }]>({ method: 'GET', path: '/special/giftOrders/payment/{id}/{payPassword}/{payWay}', send: 'data' }),
   appOrdersDelete: op<[{ id: Id } & Query]>({ method: 'GET', path: '/mall/productOrders/appOrdersDelete/{id}', send: 'data' }),
   removeById: op<[id: Id]>({ method: 'DELETE', path: '/special/giftOrders/removeById/{id}' }),
-  getNotice: op({ method: 'GET', path: '/system/notice/list' }),
-  noticeDetail: op<[id: Id]>({ method: 'GET', path: '/system/notice/{id}' }),
+  getNotice: op<[], ListAnswer<NoticeRecord>>({ method: 'GET', path: '/system/notice/list' }),
+  noticeDetail: op<[id: Id], DataAnswer<NoticeRecord | null>>({ method: 'GET', path: '/system/notice/{id}' }),
   gift_appList: op<[Query?]>({ method: 'GET', path: '/system/gift/appList', send: 'data' }),
-  getProductsList: op<[Paged & Query]>({ method: 'GET', path: '/mall/productsSpu/appList', send: 'data' }),
-  commodityDetail: op<[id: Id]>({ method: 'GET', path: '/mall/productsSpu/{id}' }),
+  getProductsList: op<[Paged & Query], ListAnswer<ProductRecord>>({ method: 'GET', path: '/mall/productsSpu/appList', send: 'data' }),
+  commodityDetail: op<[id: Id], DataAnswer<ProductRecord | null>>({ method: 'GET', path: '/mall/productsSpu/{id}' }),
   // The app has no position: lat and lng travel as the text "null".
   getStoreInfo: op<[{ id: Id, lat?: null, lng?: null }]>({ method: 'GET', path: '/mall/stores/appDetail/{id}/{lat}/{lng}', defaults: { lat: null, lng: null } }),
   addCollection: op<[{ collectType: 1 | 2, objectId: Id }]>({ method: 'POST', path: '/admin/collection', send: 'data' }),

@@ -1,5 +1,5 @@
 // The product column: pages of 10 products from the list operation, placed by a waterfall.
-import type { ApiEnvelope, ProductRecord } from '@/api/types'
+import type { ListAnswer, ProductRecord } from '@/api/types'
 import type { ProductCard } from '@/utils/products'
 import { nextTick, reactive, watch } from 'vue'
 import { index } from '@/api'
@@ -19,11 +19,11 @@ export interface CardSink {
 }
 
 export interface ProductsListDeps {
-  fetch?: (params: Record<string, unknown>) => Promise<ApiEnvelope<unknown, ProductRecord>>
+  fetch?: (params: { pageNum: number, pageSize: number } & Record<string, unknown>) => Promise<ListAnswer<ProductRecord>>
 }
 
 export function useProductsList(params: () => Record<string, unknown> | undefined, sink: () => CardSink | null, deps: ProductsListDeps = {}) {
-  const fetch = deps.fetch ?? (p => index.getProductsList(p as never) as Promise<ApiEnvelope<unknown, ProductRecord>>)
+  const fetch = deps.fetch ?? index.getProductsList
   const state = reactive({
     page: 1,
     loadStatus: 'loadmore' as ProductsLoadStatus,
@@ -45,7 +45,7 @@ export function useProductsList(params: () => Record<string, unknown> | undefine
     const mine = generation
     setTimeout(async () => {
       stopPullDownRefresh()
-      let answer: ApiEnvelope<unknown, ProductRecord>
+      let answer: ListAnswer<ProductRecord>
       try {
         answer = await fetch({ pageNum: state.page, pageSize: PRODUCTS_PAGE_SIZE, ...params() })
       }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountModel } from '../../../test/scope'
 import { fakeUni } from '../../../test/setup'
+import { resultsPath } from '../search'
 import { useProductResults } from './list'
 
 function results(query: Record<string, unknown>) {
@@ -17,10 +18,18 @@ describe('the result screen', () => {
     expect(fakeUni().titles).toEqual(['全部'])
   })
 
-  it('keeps the whole query as parameters and titles a keyword search by the keyword', () => {
-    const m = results({ prodName: '%E5%A4%A7%E7%B1%B3' })
-    expect(m.params).toEqual({ prodName: '大米' })
-    expect(m.title).toBe('大米')
+  // The search screen encodes the keyword once; the router decodes it once before onLoad.
+  it.each(['大米', 'a%20b', '100%', '%E5%A4%A7', 'x&y=z', ' 大米 '])('searches and titles the keyword %j exactly as typed', (keyword) => {
+    const m = results(Object.fromEntries(new URLSearchParams(resultsPath(keyword).split('?')[1])))
+    expect(m.params).toEqual({ prodName: keyword })
+    expect(m.title).toBe(keyword)
+    expect(fakeUni().titles).toEqual([keyword])
+  })
+
+  it('prefers the title to the keyword and keeps every other field of the query', () => {
+    const m = results({ typeId: '3', title: '粮油', extra: 'x' })
+    expect(m.title).toBe('粮油')
+    expect(m.params).toEqual({ typeId: '3', title: '粮油', extra: 'x' })
   })
 
   it('flips the price code 2, 1, 2 and keeps it while other sorts are chosen', () => {

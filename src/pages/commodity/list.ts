@@ -22,13 +22,12 @@ export function useProductResults() {
   const priceCode = ref<1 | 2 | null>(null)
 
   function onLoad(query: Record<string, unknown>): void {
-    const fields: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(query))
-      fields[k] = typeof v === 'string' ? queryText(v) : v
+    // Taken as the router hands them over: already decoded once.
+    const fields: Record<string, unknown> = { ...query }
     // The home grid's "全部" entry sends the text "null": no category filter.
     if (fields.typeId === 'null')
       delete fields.typeId
-    title.value = String(fields.title || fields.prodName || '')
+    title.value = queryText(fields.title) || queryText(fields.prodName)
     if (title.value)
       setPageTitle(title.value)
     params.value = fields

@@ -36,6 +36,13 @@ describe('the web viewer', () => {
     expect(fakeUni().titles).toEqual(['交易所'])
   })
 
+  it.each([['a decoding router', decodedQuery], ['an encoded hand-over', rawQuery]])('shows a title holding "%%20" as written through %s', (_, receive) => {
+    const { model } = mountModel(useWebView)
+    model.onLoad(receive(webViewPath('https://a.test/doc', '满意 a%20b')))
+    expect(fakeUni().titles).toEqual(['满意 a%20b'])
+    expect(model.address).toBe('https://a.test/doc?title=满意 a%20b')
+  })
+
   it('sets no title when none is given', () => {
     const { model } = mountModel(useWebView)
     model.onLoad(decodedQuery(webViewPath('https://a.test/')))
@@ -47,10 +54,10 @@ describe('the web viewer', () => {
 describe('the text viewer', () => {
   it('titles the page and shows the content as plain text', () => {
     const { model } = mountModel(useTextView)
-    model.onLoad({ title: '%E8%AF%B4%E6%98%8E', content: '<b>第一行</b>' })
-    expect(model.title).toBe('说明')
-    expect(model.content).toBe('<b>第一行</b>')
-    expect(fakeUni().titles).toEqual(['说明'])
+    model.onLoad({ title: '说明 100%', content: '<b>第一行</b> a%20b' })
+    expect(model.title).toBe('说明 100%')
+    expect(model.content).toBe('<b>第一行</b> a%20b')
+    expect(fakeUni().titles).toEqual(['说明 100%'])
   })
 
   it('keeps its own title without one in the query', () => {

@@ -1,4 +1,4 @@
-import type { DictionaryEntry, NoticeRecord, ProductRecord } from '@/api/types'
+import type { DictionaryEntry } from '@/api/types'
 import type { ProductCard } from '@/utils/products'
 import { reactive, ref } from 'vue'
 import { common, index } from '@/api'
@@ -61,23 +61,25 @@ export function useHome() {
   const params = ref<Record<string, unknown> | undefined>(undefined)
   const scrollTop = ref(0)
   const loading = ref(true)
+  /** The strip's own answer is on its way (it is not part of the chain). */
+  const recommendedLoading = ref(true)
 
   /** Banners, categories, notice and tabs, one after the other; a failed step stops the rest. */
   async function runChain(): Promise<void> {
     try {
       const banner = await common.getTypeByCode('banner')
-      banners.value = splitPictures((banner.data as { iconUrl?: string } | null)?.iconUrl)
+      banners.value = splitPictures(banner.data?.iconUrl)
 
       const categories = await common.typeChildrenAll('product_type')
-      categoryPages.value = cutCategoryPages(Array.isArray(categories.data) ? categories.data as DictionaryEntry[] : [])
+      categoryPages.value = cutCategoryPages(Array.isArray(categories.data) ? categories.data : [])
 
       const notices = await index.getNotice()
-      const first = (notices.rows as NoticeRecord[] | undefined)?.[0]
+      const first = notices.rows?.[0]
       if (first?.noticeTitle)
         notice.value = first.noticeTitle
 
       const columns = await common.typeChildrenAll('app_but')
-      tabs.value = [{ id: null, name: '全部' }, ...(Array.isArray(columns.data) ? columns.data as DictionaryEntry[] : [])]
+      tabs.value = [{ id: null, name: '全部' }, ...(Array.isArray(columns.data) ? columns.data : [])]
       params.value = productsParams(tabs.value[tabIndex.value])
     }
     catch {
@@ -91,9 +93,12 @@ export function useHome() {
   async function loadRecommended(): Promise<void> {
     try {
       const answer = await index.getProductsList({ pageNum: 1, pageSize: 10, isSugger: 1 })
-      recommended.value = ((answer.rows ?? []) as ProductRecord[]).map(toCard)
+      recommended.value = (answer.rows ?? []).map(toCard)
     }
     catch {}
+    finally {
+      recommendedLoading.value = false
+    }
   }
 
   /** Opening the screen: the referrer, then the chain and the strip, side by side. */
@@ -128,6 +133,7 @@ export function useHome() {
     params,
     scrollTop,
     loading,
+    recommendedLoading,
     zones: ZONES,
     onLoad,
     chooseTab,

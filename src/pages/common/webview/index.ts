@@ -1,7 +1,6 @@
 import { reactive, ref } from 'vue'
 import { setPageTitle } from '@/plugins/navigation'
-import { queryText } from '@/utils/pageQuery'
-import { viewerAddress } from '@/utils/webview'
+import { viewerAddress, viewerTitle } from '@/utils/webview'
 
 export const PROGRESS_COLOR = '#FF3333'
 
@@ -9,7 +8,7 @@ export function useWebView() {
   const address = ref('')
 
   function onLoad(query: Record<string, unknown>): void {
-    const title = queryText(query.title)
+    const title = viewerTitle(query)
     if (title)
       setPageTitle(title)
     address.value = viewerAddress(query)

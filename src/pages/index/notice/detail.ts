@@ -17,7 +17,7 @@ export function useNoticeDetail() {
     }
     loading.value = true
     try {
-      notice.value = ((await index.noticeDetail(id)).data as NoticeRecord | undefined) ?? null
+      notice.value = (await index.noticeDetail(id)).data ?? null
     }
     catch {
       // Shown by the request client.

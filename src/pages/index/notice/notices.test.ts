@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { createScrollList } from '@/utils/scrollList'
 import { routes } from '../../../../test/backend'
 import { settle } from '../../../../test/fake-uni'
 import { mountModel } from '../../../../test/scope'
@@ -23,7 +25,7 @@ describe('the notice list', () => {
   it('asks without paging, lists every notice and opens one by its id', async () => {
     routes({ '/system/notice/list': { rows: [{ noticeId: 3, noticeTitle: 'a' }, { noticeId: 1, noticeTitle: 'b' }], total: 2 } })
     const { model } = mountModel(useNotices)
-    const pageHandle = { page: 1, success: vi.fn(), finish: vi.fn(), empty: vi.fn(), isCurrent: () => true }
+    const pageHandle = { page: 1, success: vi.fn(), finish: vi.fn(), empty: vi.fn(), fail: vi.fn(), isCurrent: () => true }
     void model.loader.pullDown(pageHandle)
     await vi.advanceTimersByTimeAsync(700)
     expect(fakeUni().requests.map(r => r.url)).toEqual(['https://api.lanhe.test/system/notice/list'])
@@ -31,6 +33,41 @@ describe('the notice list', () => {
     expect(pageHandle.finish).toHaveBeenCalled()
     model.open(model.loader.list[0])
     expect(fakeUni().navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/index/notice/detail?id=3' })
+  })
+
+  /** The screen with its scroll list, wired as the page wires them. */
+  function noticeScreen() {
+    const { model } = mountModel(useNotices)
+    const state = reactive({ refreshing: false, loading: false, page: 0, finished: false, empty: false })
+    const list = createScrollList(state, () => ({ pullDown: h => void model.loader.pullDown(h), pullUp: h => void model.loader.loadData(h) }))
+    model.loader.bind(list)
+    return { model, state, list }
+  }
+
+  it('stops the pull-down spinner when the notices cannot be loaded, and a pull-down tries again', async () => {
+    routes({ '/system/notice/list': { code: 500, msg: '服务繁忙' } })
+    const { model, state, list } = noticeScreen()
+    await model.onLoad()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(model.loader.failed).toBe(true)
+    expect(state).toMatchObject({ refreshing: false, loading: false })
+
+    routes({ '/system/notice/list': { rows: [{ noticeId: 1 }], total: 1 } })
+    list.refresh()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(model.loader.failed).toBe(false)
+    expect(model.loader.list).toHaveLength(1)
+  })
+
+  it('does not append the notices again on reaching the bottom when total counts more than were sent', async () => {
+    routes({ '/system/notice/list': { rows: [{ noticeId: 3 }, { noticeId: 1 }], total: 5 } })
+    const { model, list } = noticeScreen()
+    await model.onLoad()
+    await vi.advanceTimersByTimeAsync(700)
+    list.reachBottom()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(model.loader.list.map(n => n.noticeId)).toEqual([3, 1])
+    expect(fakeUni().requests).toHaveLength(1)
   })
 })
 
