@@ -1,5 +1,6 @@
-// `npm start`: builds the H5 app when the build is missing or older than its sources,
-// then serves it and the reference back end from one port.
+// `npm start`: builds the H5 app when the build is missing or older than its sources, compresses
+// it when its compressed copies are missing or older, then serves it and the reference back end
+// from one port.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -24,11 +25,15 @@ function run(cmd, args) {
     process.exit(r.status ?? 1)
 }
 
-const builtAt = fs.existsSync(builtIndex) ? fs.statSync(builtIndex).mtimeMs : 0
+const modified = file => fs.existsSync(file) ? fs.statSync(file).mtimeMs : 0
+const builtAt = modified(builtIndex)
 const changedAt = Math.max(...sources.map(s => newest(path.join(root, s))))
 if (builtAt < changedAt) {
   console.log(builtAt ? 'The H5 build is older than its sources: building it again…' : 'Building the H5 app…')
   run(process.execPath, [path.join(root, 'node_modules/@dcloudio/vite-plugin-uni/bin/uni.js'), 'build'])
 }
+// A build made by `uni build` alone has no compressed copies; `npm run build:h5` leaves them.
+if (Math.min(modified(`${builtIndex}.br`), modified(`${builtIndex}.gz`)) < modified(builtIndex))
+  run(process.execPath, [path.join(root, 'scripts/compress.mjs'), path.dirname(builtIndex)])
 
 run(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts'), ...process.argv.slice(2)])

@@ -7,16 +7,17 @@ import type { Connections, Limits } from './settings'
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { networkInterfaces, tmpdir } from 'node:os'
 import { join } from 'node:path'
-import fastifyStatic from '@fastify/static'
 import Fastify, { LogController } from 'fastify'
 import { openDatabase } from './db/open'
 import { seedDemo } from './db/seed'
+import { setHashThreads } from './domain/passwords'
 import { capConnections, serverOptions } from './http/connections'
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors'
 import { installHeaders } from './http/headers'
 import { installRateLimits } from './http/limits'
 import { installRequestLog, loggerOptions } from './http/logging'
 import { listeningOrigin, originFromSetting, UNBOUND_ORIGIN } from './http/origin'
+import { webFileRoutes } from './http/webFiles'
 import { authRoutes } from './routes/auth'
 import { contentRoutes } from './routes/content'
 import { devRoutes } from './routes/dev'
@@ -51,12 +52,16 @@ export interface AppOptions {
   logger?: boolean | LogSink
   /** Where text messages go; the default writes them to the log. */
   deliverSms?: (phone: string, content: string) => void
+  /** Threads that hash passwords, shared by the whole process; half the processors, one to four, by default. */
+  hashThreads?: number
 }
 
 export const DEFAULT_UPLOAD_LIMIT = 5 * 1024 * 1024
 
 export function buildApp(options: AppOptions): FastifyInstance {
   const connections = connectionsOf(options.connections)
+  if (options.hashThreads !== undefined)
+    setHashThreads(options.hashThreads)
   const publicOrigin = options.publicOrigin ? originFromSetting(options.publicOrigin) : undefined
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),
@@ -109,7 +114,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       devRoutes(api, ctx)
   })
   if (options.webRoot && existsSync(options.webRoot))
-    app.register(fastifyStatic, { root: options.webRoot, prefix: '/', decorateReply: false })
+    webFileRoutes(app, options.webRoot)
 
   if (options.seed) {
     app.addHook('onReady', async () => {

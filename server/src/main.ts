@@ -2,7 +2,8 @@
 //   tsx server/src/main.ts [--reset]
 // Settings: PORT (8080), HOST (127.0.0.1), LANHE_DATA_DIR (var/), LANHE_WEB_ROOT (dist/build/h5),
 // LANHE_PUBLIC_ORIGIN (origin written into picture addresses), LANHE_DEV_OUTBOX=1 (GET /dev/outbox),
-// and the limits and time-outs of settings.ts (LANHE_SMS_PER_HOUR, LANHE_REQUEST_TIMEOUT_MS, ...).
+// and the limits, time-outs and hashing threads of settings.ts (LANHE_SMS_PER_HOUR,
+// LANHE_REQUEST_TIMEOUT_MS, LANHE_HASH_THREADS, ...).
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'

@@ -4,10 +4,11 @@ import { connectionsOf, DEFAULT_CONNECTIONS, settingsFromEnv } from './settings'
 
 describe('settings from the environment', () => {
   it('reads the variables that are set and leaves the rest to the defaults', () => {
-    expect(settingsFromEnv({ LANHE_SMS_PER_HOUR: '50', LANHE_REQUEST_TIMEOUT_MS: ' 90000 ', LANHE_UPLOAD_MAX_BYTES: '1048576', LANHE_SESSIONS_PER_MEMBER: '' })).toEqual({
+    expect(settingsFromEnv({ LANHE_SMS_PER_HOUR: '50', LANHE_REQUEST_TIMEOUT_MS: ' 90000 ', LANHE_UPLOAD_MAX_BYTES: '1048576', LANHE_SESSIONS_PER_MEMBER: '', LANHE_HASH_THREADS: '2' })).toEqual({
       limits: { smsPerHour: 50 },
       connections: { requestTimeoutMs: 90_000 },
       uploadLimitBytes: 1_048_576,
+      hashThreads: 2,
     })
   })
 

@@ -78,6 +78,7 @@ export const CONNECTION_VARIABLES: Record<keyof Connections, string> = {
 }
 
 export const UPLOAD_LIMIT_VARIABLE = 'LANHE_UPLOAD_MAX_BYTES'
+export const HASH_THREADS_VARIABLE = 'LANHE_HASH_THREADS'
 
 type Env = Record<string, string | undefined>
 
@@ -105,6 +106,8 @@ export interface EnvSettings {
   limits: Partial<Limits>
   connections: Partial<Connections>
   uploadLimitBytes?: number
+  /** Threads that hash passwords; half the processors, one to four, when absent. */
+  hashThreads?: number
 }
 
 /** The settings given in the environment; throws on a value that is not a positive whole number. */
@@ -113,6 +116,7 @@ export function settingsFromEnv(env: Env): EnvSettings {
     limits: pick<Limits>(env, LIMIT_VARIABLES),
     connections: pick<Connections>(env, CONNECTION_VARIABLES),
     uploadLimitBytes: positiveInteger(env, UPLOAD_LIMIT_VARIABLE),
+    hashThreads: positiveInteger(env, HASH_THREADS_VARIABLE),
   }
 }
 

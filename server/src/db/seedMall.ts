@@ -28,7 +28,7 @@ const DAY = 24 * 60 * 60 * 1000
 const isEmpty = (db: Database, table: string) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() === 0
 
 /** A repeatable stream of numbers in [0, 1), so every seeded database is the same. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let s = seed >>> 0
   return () => {
     s = (s + 0x6D2B79F5) >>> 0

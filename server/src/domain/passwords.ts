@@ -1,7 +1,9 @@
 // Password hashing with scrypt. The stored text names its parameters, so they can be
-// raised later without breaking existing hashes.
+// raised later without breaking existing hashes. The hashing runs on the process's own
+// small pool of threads (hashPool.ts), never on the threads that read files.
 import { Buffer } from 'node:buffer'
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { defaultHashThreads, HashPool } from './hashPool'
 
 const N = 2 ** 15
 const R = 8
@@ -9,10 +11,19 @@ const P = 1
 const KEY_LENGTH = 32
 const MAX_MEM = 64 * 1024 * 1024
 
+let pool: HashPool | undefined
+
+/** The process's hashing threads; `setHashThreads` sizes them (LANHE_HASH_THREADS). */
+export function hashPool(): HashPool {
+  return pool ??= new HashPool(defaultHashThreads())
+}
+
+export function setHashThreads(threads: number): void {
+  hashPool().resize(threads)
+}
+
 function derive(password: string, salt: Buffer, n: number, r: number, p: number, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, length, { N: n, r, p, maxmem: MAX_MEM }, (err, key) => err ? reject(err) : resolve(key))
-  })
+  return hashPool().derive({ password: password.normalize('NFC'), salt, n, r, p, length, maxmem: MAX_MEM })
 }
 
 /** `scrypt$N$r$p$salt$hash`, salt and hash in base64. */

@@ -2,9 +2,12 @@
 // daylight saving), whatever the server's own time zone.
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
 
-/** 'YYYY-MM-DD hh:mm:ss' */
+const two = (n: number) => (n < 10 ? `0${n}` : `${n}`)
+
+/** 'YYYY-MM-DD hh:mm:ss'; every row of a list has one, so no ISO text is cut up for it. */
 export function formatTime(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+  const d = new Date(ms + CHINA_OFFSET_MS)
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }
 
 /** The start of the calendar day in China that holds this moment. */

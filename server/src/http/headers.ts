@@ -1,6 +1,6 @@
-// Security headers of every answer (@fastify/helmet), and no caching of API answers.
-import type { FastifyInstance } from 'fastify'
-import helmet from '@fastify/helmet'
+// Security headers of every answer (helmet), and no caching of API answers.
+import type { FastifyError, FastifyInstance } from 'fastify'
+import helmet from 'helmet'
 
 /**
  * What the H5 build needs and no more: its scripts are files of our own origin; uni-h5 writes
@@ -25,7 +25,8 @@ export const APP_POLICY = {
 }
 
 export function installHeaders(app: FastifyInstance): void {
-  app.register(helmet, {
+  // Built once: Fastify's helmet plugin builds the whole middleware again for every request.
+  const apply = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: APP_POLICY },
     frameguard: { action: 'sameorigin' },
     referrerPolicy: { policy: 'same-origin' },
@@ -34,11 +35,14 @@ export function installHeaders(app: FastifyInstance): void {
     // The App's pages come from no origin of ours, and show our pictures.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   })
+  app.addHook('onRequest', (request, reply, done) => {
+    apply(request.raw, reply.raw, error => done(error as FastifyError | undefined))
+  })
   // Envelopes (a profile with a real name and an identity number, tokens, codes' tickets)
   // are never kept by a browser or a proxy.
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (String(reply.getHeader('content-type') ?? '').startsWith('application/json'))
       reply.header('cache-control', 'no-store')
-    return payload
+    done(null, payload)
   })
 }

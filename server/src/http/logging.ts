@@ -1,39 +1,71 @@
 // Logging that never writes a request's address or body: some paths carry a payment
 // password as a segment and some queries a new password, so lines name the route
 // pattern (`/app/money/moneySend/:userName/...`), never the filled-in URL.
-import type { FastifyInstance, FastifyServerOptions } from 'fastify'
+import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify'
+import { format } from 'node:util'
 
 const levelNames: Record<number, string> = { 10: 'trace', 20: 'debug', 30: 'info', 40: 'warn', 50: 'error', 60: 'fatal' }
 
-/** Turns pino's JSON lines into short human lines for the console. */
-export function consoleLine(json: string): string {
-  try {
-    const entry = JSON.parse(json) as { level?: number, time?: number, msg?: string, err?: { stack?: string } }
-    const time = new Date(entry.time ?? Date.now()).toTimeString().slice(0, 8)
-    const level = levelNames[entry.level ?? 30] ?? 'info'
-    const tail = entry.err?.stack ? `\n${entry.err.stack}` : ''
-    return `${time} ${level.padEnd(5)} ${entry.msg ?? ''}${tail}\n`
+// The time of day changes once a second; formatting it is not free.
+let shownSecond = Number.NaN
+let shownTime = ''
+function timeOfDay(ms: number): string {
+  const second = Math.floor(ms / 1000)
+  if (second !== shownSecond) {
+    shownSecond = second
+    shownTime = new Date(ms).toTimeString().slice(0, 8)
   }
-  catch {
-    return json
+  return shownTime
+}
+
+/**
+ * A short human line for the console from a log call's arguments, as pino reads them: a message
+ * with its format arguments, or an object (its `err`, or itself when an Error) and then the message.
+ */
+export function consoleLine(level: number, args: unknown[], now = Date.now()): string {
+  const [first, ...rest] = args
+  let err: { message?: string, stack?: string } | undefined
+  let message: unknown = first
+  if (first instanceof Error) {
+    err = first
+    message = rest.length > 0 ? rest.shift() : first.message
   }
+  else if (first !== null && typeof first === 'object') {
+    const inner = (first as { err?: unknown }).err
+    err = inner instanceof Error ? inner : undefined
+    message = rest.shift()
+  }
+  const text = message === undefined ? '' : rest.length > 0 ? format(message, ...rest) : String(message)
+  const tail = err?.stack ? `\n${err.stack}` : ''
+  return `${timeOfDay(now)} ${(levelNames[level] ?? 'info').padEnd(5)} ${text}${tail}\n`
 }
 
 export interface LogSink {
   write: (line: string) => void
 }
 
-/** `true` logs to the console; a sink receives the raw JSON lines instead (tests). */
-export function loggerOptions(logger: boolean | LogSink): FastifyServerOptions['logger'] {
+/**
+ * `true` logs short lines to the console, formatted from the call's own arguments: no JSON is
+ * written or read again on the way. A sink receives pino's JSON lines instead (tests).
+ */
+export function loggerOptions(logger: boolean | LogSink, write: (line: string) => void = line => void process.stdout.write(line)): FastifyServerOptions['logger'] {
   if (!logger)
     return false
-  const stream = logger === true ? { write: (line: string) => void process.stdout.write(consoleLine(line)) } : logger
+  const serializers = {
+    req: (request: FastifyRequest) => ({ method: request.method, route: request.routeOptions?.url }),
+    res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+  }
+  if (logger !== true)
+    return { level: 'info', stream: logger, serializers }
   return {
     level: 'info',
-    stream,
-    serializers: {
-      req: request => ({ method: request.method, route: request.routeOptions?.url }),
-      res: reply => ({ statusCode: reply.statusCode }),
+    // Never written to: every call that passes the level ends in the hook.
+    stream: { write: () => {} },
+    serializers,
+    hooks: {
+      logMethod(args: unknown[], _method: unknown, level: number) {
+        write(consoleLine(level, args))
+      },
     },
   }
 }
@@ -41,18 +73,20 @@ export function loggerOptions(logger: boolean | LogSink): FastifyServerOptions['
 /** One line per request: method, route pattern, envelope code, duration. */
 export function installRequestLog(app: FastifyInstance): void {
   app.decorateRequest('envelopeCode', undefined)
-  app.addHook('onSend', async (request, _reply, payload) => {
+  // Callback hooks: an async one costs a promise per request for nothing.
+  app.addHook('onSend', (request, _reply, payload, done) => {
     if (typeof payload === 'string') {
       const m = /^\{"code":(\d+)/.exec(payload)
       if (m)
         request.envelopeCode = Number(m[1])
     }
-    return payload
+    done(null, payload)
   })
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     const route = request.routeOptions.url ?? '(no route)'
     const code = request.envelopeCode === undefined ? '' : ` code ${request.envelopeCode}`
     request.log.info(`${request.method} ${route} → ${reply.statusCode}${code} ${Math.round(reply.elapsedTime)}ms`)
+    done()
   })
 }
 

@@ -3,7 +3,7 @@ import { Buffer } from 'node:buffer'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
 import { listen, multipart, tokenFor } from '../testkit'
-import { listeningOrigin, originFromSetting, UNBOUND_ORIGIN } from './origin'
+import { absoluteList, listeningOrigin, originFromSetting, UNBOUND_ORIGIN } from './origin'
 
 const nic = (address: string, family: 'IPv4' | 'IPv6', internal: boolean) => ({ address, family, internal }) as NetworkInterfaceInfo
 const interfaces = { lo: [nic('127.0.0.1', 'IPv4', true), nic('::1', 'IPv6', true)], eth0: [nic('fe80::1', 'IPv6', false), nic('192.168.31.20', 'IPv4', false)] }
@@ -70,5 +70,16 @@ describe('a hostile Host header', () => {
       expect(body).not.toContain('evil')
       expect(body).toContain('https://img.lanhe.example/profile/')
     }
+  })
+})
+
+describe('absoluteList', () => {
+  it.each([
+    ['our paths', '/profile/a.png,/profile/b.png', 'http://o.test/profile/a.png,http://o.test/profile/b.png'],
+    ['blanks and empty entries', ' /profile/a.png , ,profile/b.png,', 'http://o.test/profile/a.png,http://o.test/profile/b.png'],
+    ['addresses elsewhere', 'https://cdn.test/x.png,/profile/a.png', 'https://cdn.test/x.png,http://o.test/profile/a.png'],
+    ['nothing', '', ''],
+  ])('makes %s absolute', (_, paths, expected) => {
+    expect(absoluteList('http://o.test', paths)).toBe(expected)
   })
 })

@@ -52,5 +52,12 @@ export function absoluteSources(origin: string, html: string): string {
 
 /** Picture paths joined by commas, each made absolute. */
 export function absoluteList(origin: string, paths: string): string {
-  return paths.split(',').map(p => p.trim()).filter(Boolean).map(p => absolute(origin, p)).join(',')
+  // One pass: every product of a list has such a list.
+  let out = ''
+  for (const part of paths.split(',')) {
+    const path = part.trim()
+    if (path)
+      out += (out ? ',' : '') + absolute(origin, path)
+  }
+  return out
 }

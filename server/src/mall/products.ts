@@ -1,6 +1,6 @@
 // Product records as the lists and the detail read them, and the filtered, sorted,
 // paged product list.
-import type { Database } from 'better-sqlite3'
+import type { Database, Statement } from 'better-sqlite3'
 import type { PageRequest } from '../http/input'
 import { containsPattern } from '../db/like'
 import { yuan, yuanOrNull } from '../domain/money'
@@ -32,80 +32,175 @@ export interface ProductFilter {
   orderByWay?: SortCode
 }
 
-interface ProductRow {
-  id: number
-  store_id: number
-  prod_name: string
-  price: number
-  ori_price: number | null
-  sales_num: number
-  prod_icons: string
-  prefecture: number
-  type_id: number | null
-  column_type: number | null
-  brand: number | null
-  is_write: number
-  is_refund: number
-  is_sugger: number
-  status: number
-  created_at: number
-  stocks: number
-  store_cover: string
-}
-
+// Read as arrays (a statement in raw mode), in this order: rows of objects cost a property
+// for every cell, and the lists read many.
 const COLUMNS = `p.id, p.store_id, p.prod_name, p.price, p.ori_price, p.sales_num, p.prod_icons, p.prefecture, p.type_id,
-  p.column_type, p.brand, p.is_write, p.is_refund, p.is_sugger, p.status, p.created_at, s.cover AS store_cover,
-  (SELECT COALESCE(SUM(k.stocks), 0) FROM product_sku k WHERE k.product_id = p.id) AS stocks`
+  p.column_type, p.brand, p.is_write, p.is_refund, p.is_sugger, p.status, p.created_at, p.stocks, s.cover`
 
-function recordOf(r: ProductRow, origin: string): Record<string, unknown> {
+type ProductRow = [
+  id: number,
+  storeId: number,
+  prodName: string,
+  price: number,
+  oriPrice: number | null,
+  salesNum: number,
+  prodIcons: string,
+  prefecture: number,
+  typeId: number | null,
+  columnType: number | null,
+  brand: number | null,
+  isWrite: number,
+  isRefund: number,
+  isSugger: number,
+  status: number,
+  createdAt: number,
+  stocks: number,
+  storeCover: string,
+]
+
+const integer = { type: 'integer' } as const
+const integerOrNull = { type: ['integer', 'null'] } as const
+
+/**
+ * The record recordOf makes, for the list's serializer (a compiled one writes a page in about
+ * half the time of JSON.stringify). A field missing here would be missing from the answer.
+ */
+export const PRODUCT_RECORD_SCHEMA = {
+  type: 'object',
+  properties: {
+    id: integer,
+    storeId: integer,
+    prodName: { type: 'string' },
+    price: { type: 'number' },
+    oriPrice: { type: ['number', 'null'] },
+    salesNum: integer,
+    prodIcons: { type: 'string' },
+    prefecture: integer,
+    typeId: integerOrNull,
+    columnType: integerOrNull,
+    brand: integerOrNull,
+    isWrite: integer,
+    isRefund: integer,
+    isSugger: integer,
+    status: integer,
+    stocks: integer,
+    storesTemp: { anyOf: [{ type: 'null' }, { type: 'object', properties: { cover: { type: 'string' } } }] },
+    createTime: { type: 'string' },
+  },
+} as const
+
+/** The record of a row that begins with COLUMNS. */
+function recordOf(r: readonly [...ProductRow, ...unknown[]], origin: string): Record<string, unknown> {
+  const [id, storeId, prodName, price, oriPrice, salesNum, prodIcons, prefecture, typeId, columnType, brand, isWrite, isRefund, isSugger, status, createdAt, stocks, storeCover] = r
   return {
-    id: r.id,
-    storeId: r.store_id,
-    prodName: r.prod_name,
-    price: yuan(r.price),
-    oriPrice: yuanOrNull(r.ori_price),
-    salesNum: r.sales_num,
-    prodIcons: absoluteList(origin, r.prod_icons),
-    prefecture: r.prefecture,
-    typeId: r.type_id,
-    columnType: r.column_type,
-    brand: r.brand,
-    isWrite: r.is_write,
-    isRefund: r.is_refund,
-    isSugger: r.is_sugger,
-    status: r.status,
-    stocks: r.stocks,
-    storesTemp: r.store_cover ? { cover: absolute(origin, r.store_cover) } : null,
-    createTime: formatTime(r.created_at),
+    id,
+    storeId,
+    prodName,
+    price: yuan(price),
+    oriPrice: yuanOrNull(oriPrice),
+    salesNum,
+    prodIcons: absoluteList(origin, prodIcons),
+    prefecture,
+    typeId,
+    columnType,
+    brand,
+    isWrite,
+    isRefund,
+    isSugger,
+    status,
+    stocks,
+    storesTemp: storeCover ? { cover: absolute(origin, storeCover) } : null,
+    createTime: formatTime(createdAt),
   }
 }
 
-/** One page of the products on sale that match every given filter. */
-export function listProducts(db: Database, filter: ProductFilter, page: PageRequest, origin: string): { rows: Record<string, unknown>[], total: number } {
+// The list's statements by their text: a few hundred shapes at most (the filters given, the order).
+const statements = new WeakMap<Database, Map<string, Statement>>()
+function prepared(db: Database, sql: string): Statement {
+  let byText = statements.get(db)
+  if (!byText)
+    statements.set(db, byText = new Map())
+  let statement = byText.get(sql)
+  if (!statement)
+    byText.set(sql, statement = db.prepare(sql))
+  return statement
+}
+
+export interface ListQuery {
+  /** Counts the matches. */
+  count: string
+  /** One page of them; takes LIMIT and OFFSET after `args`. */
+  page: string
+  args: (string | number)[]
+}
+
+/** The statements of a product list with these filters and this order. */
+export function listQuery(filter: ProductFilter): ListQuery {
   const where = ['p.status = ?']
-  const params: (string | number)[] = [ON_SALE]
+  const args: (string | number)[] = [ON_SALE]
   const equal = (column: string, value: number | undefined) => {
     if (value !== undefined) {
       where.push(`${column} = ?`)
-      params.push(value)
+      args.push(value)
     }
   }
   equal('p.is_sugger', filter.isSugger)
-  equal('s.is_platform', filter.isPlatform)
   equal('p.prefecture', filter.prefecture)
   equal('p.store_id', filter.storeId)
   equal('p.type_id', filter.typeId)
   equal('p.column_type', filter.columnType)
   if (filter.prodName !== undefined) {
     where.push('p.prod_name LIKE ? ESCAPE \'\\\'')
-    params.push(containsPattern(filter.prodName))
+    args.push(containsPattern(filter.prodName))
   }
-
-  const from = `FROM product p JOIN store s ON s.id = p.store_id WHERE ${where.join(' AND ')}`
+  // The kind of store: the count takes the matching stores' products from their index; the page
+  // checks each row's store as the order index delivers it (CROSS JOIN keeps product the outer
+  // table), rather than sorting every product of those stores.
+  const countWhere = [...where]
+  const pageWhere = [...where]
+  if (filter.isPlatform !== undefined) {
+    countWhere.push('p.store_id IN (SELECT id FROM store WHERE is_platform = ?)')
+    pageWhere.push('s.is_platform = ?')
+    args.push(filter.isPlatform)
+  }
   const order = filter.orderByWay === undefined ? DEFAULT_ORDER : SORTS[filter.orderByWay]
-  const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(...params) as number
-  const rows = db.prepare(`SELECT ${COLUMNS} ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...params, page.pageSize, page.offset) as ProductRow[]
+  return {
+    // Every product has its store (a foreign key), so the count needs no join.
+    count: `SELECT COUNT(*) FROM product p WHERE ${countWhere.join(' AND ')}`,
+    // SQLite plans a statement again, at every run, whose LIMIT is a bare parameter (its value
+    // may change the plan); a cast one is a plain value, and the plan stays.
+    page: `SELECT ${COLUMNS} FROM product p CROSS JOIN store s ON s.id = p.store_id WHERE ${pageWhere.join(' AND ')} ORDER BY ${order} LIMIT CAST(? AS INTEGER) OFFSET CAST(? AS INTEGER)`,
+    args,
+  }
+}
+
+// Totals by statement and arguments, while the catalogue's version stays; searches by name make
+// the keys many, so the kept ones are dropped past a bound.
+const MAX_KEPT_TOTALS = 1000
+const totals = new WeakMap<Database, { version: number, byQuery: Map<string, number> }>()
+
+/** The number of matches of a list, counted again only after the products or stores changed. */
+function totalOf(db: Database, q: ListQuery): number {
+  const version = prepared(db, 'SELECT version FROM catalogue_version').pluck().get() as number
+  let kept = totals.get(db)
+  if (!kept || kept.version !== version)
+    totals.set(db, kept = { version, byQuery: new Map() })
+  const key = `${q.count}\u0000${q.args.join('\u0000')}`
+  let total = kept.byQuery.get(key)
+  if (total === undefined) {
+    if (kept.byQuery.size >= MAX_KEPT_TOTALS)
+      kept.byQuery.clear()
+    total = prepared(db, q.count).pluck().get(...q.args) as number
+    kept.byQuery.set(key, total)
+  }
+  return total
+}
+
+/** One page of the products on sale that match every given filter. */
+export function listProducts(db: Database, filter: ProductFilter, page: PageRequest, origin: string): { rows: Record<string, unknown>[], total: number } {
+  const q = listQuery(filter)
+  const total = totalOf(db, q)
+  const rows = prepared(db, q.page).raw().all(...q.args, page.pageSize, page.offset) as ProductRow[]
   return { rows: rows.map(r => recordOf(r, origin)), total }
 }
 
@@ -136,12 +231,13 @@ export function productExists(db: Database, id: number): boolean {
 /** The whole product record with its rich text and SKUs, or null. */
 export function productDetail(db: Database, id: number, origin: string): Record<string, unknown> | null {
   const row = db.prepare(`SELECT ${COLUMNS}, p.prod_content FROM product p JOIN store s ON s.id = p.store_id WHERE p.id = ?`)
-    .get(id) as (ProductRow & { prod_content: string }) | undefined
+    .raw()
+    .get(id) as [...ProductRow, content: string] | undefined
   if (!row)
     return null
   return {
     ...recordOf(row, origin),
-    prodContent: absoluteSources(origin, row.prod_content),
+    prodContent: absoluteSources(origin, row[row.length - 1] as string),
     // Favourites come with the member's own records; until then nothing is marked.
     isCollected: 0,
     productsSkus: skusOf(db, id, origin),

@@ -1,5 +1,5 @@
 // The content server: our own art and the uploads under /profile/, and the agreements page.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Context } from '../context'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
@@ -9,15 +9,18 @@ import { optionalText } from '../http/input'
 export const ASSETS_DIR = fileURLToPath(new URL('../../assets/profile/', import.meta.url))
 
 export function contentRoutes(app: FastifyInstance, ctx: Context): void {
-  // Our art first, then what members uploaded; both answer under /profile/.
-  app.register(fastifyStatic, {
-    root: [ASSETS_DIR, ctx.mediaDir],
+  // Our art first, then what members uploaded; both answer under /profile/. The art is known
+  // at start, so each of its files gets a route of its own (wildcard: false): the catch-all
+  // route checks the spelling of a path by reading every folder on it, for every picture.
+  const files = {
     prefix: '/profile/',
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    setHeaders: reply => void reply.header('X-Content-Type-Options', 'nosniff'),
-  })
+    setHeaders: (reply: FastifyReply) => void reply.header('X-Content-Type-Options', 'nosniff'),
+  } as const
+  app.register(fastifyStatic, { ...files, root: ASSETS_DIR, wildcard: false })
+  app.register(fastifyStatic, { ...files, root: ctx.mediaDir })
 
   app.get<{ Querystring: { title?: unknown } }>('/agreement', async (request, reply) => {
     let title: string | undefined

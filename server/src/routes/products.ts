@@ -5,7 +5,7 @@ import type { ProductFilter } from '../mall/products'
 import { ok, page } from '../http/envelope'
 import { fieldsOf, optionalCode, optionalId, optionalText, pageOf, parseId } from '../http/input'
 import { refuse } from '../http/refusal'
-import { listProducts, productDetail, productExists, skusOf, SORT_CODES } from '../mall/products'
+import { listProducts, PRODUCT_RECORD_SCHEMA, productDetail, productExists, skusOf, SORT_CODES } from '../mall/products'
 
 const NO_PRODUCT = '商品不存在'
 const BAD_FILTER = '筛选条件有误'
@@ -13,7 +13,17 @@ const BAD_FILTER = '筛选条件有误'
 interface IdParams { Params: { id: string } }
 
 export function productRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/mall/productsSpu/appList', async (request) => {
+  // Refusals leave through the same serializer: their fields are all optional here.
+  const listAnswer = {
+    type: 'object',
+    properties: {
+      code: { type: 'integer' },
+      msg: { type: 'string' },
+      rows: { type: 'array', items: PRODUCT_RECORD_SCHEMA },
+      total: { type: 'integer' },
+    },
+  }
+  app.get('/mall/productsSpu/appList', { schema: { response: { 200: listAnswer } } }, async (request) => {
     const f = fieldsOf(request)
     const filter: ProductFilter = {
       isSugger: optionalCode(f.isSugger, [0, 1] as const, BAD_FILTER),
