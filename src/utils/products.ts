@@ -22,3 +22,14 @@ export function hasListPrice(oriPrice: unknown): boolean {
 export function detailPath(p: Pick<ProductRecord, 'id' | 'storeId'>): string {
   return `/pages/commodity/detail?id=${encodeURIComponent(String(p.id))}&storeId=${encodeURIComponent(String(p.storeId))}`
 }
+
+/**
+ * A picture drawn as the background of its box, covering it as `aspectFill` does. The address
+ * stays one CSS string whatever it holds: quotes, backslashes and line breaks are percent-encoded.
+ */
+export function pictureBackground(src: string | undefined): Record<string, string> | undefined {
+  if (!src)
+    return undefined
+  const safe = src.replace(/["\\\n\r\f]/g, c => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`)
+  return { backgroundImage: `url("${safe}")` }
+}

@@ -1,15 +1,29 @@
-import { reactive } from 'vue'
+import { shallowRef } from 'vue'
 
 // Placement for the two-column waterfall: each item goes to the lowest column (the leftmost
-// of equally low ones), one after another, each waiting until the one before is drawn.
+// of equally low ones), one after another, in order. Column heights are kept as numbers: each
+// item is drawn once on its own to learn its height, which is then added to its column, so
+// placing an item costs the same however many are placed already.
 
 export interface WaterfallDriver<T> {
-  /** The drawn heights of the columns, left to right. */
-  measure: () => Promise<number[]>
-  /** Resolves once the placed item is drawn. */
-  drawn: (item: T) => Promise<void>
+  /**
+   * Draws items that are not placed yet, at a column's width, and resolves their own heights.
+   * `current` turns false once the items will not be placed (a reset, a removal).
+   */
+  size: (items: T[], current: () => boolean) => Promise<number[]>
+  /** Called at once when the items are placed; resolves once they are drawn. */
+  drawn: (items: T[]) => Promise<void>
   /** False before the waterfall is on screen and after it is removed. */
   mounted: () => boolean
+}
+
+/** A placed item and its box within its column. */
+export interface Cell<T> {
+  item: T
+  /** Position in the full list. */
+  index: number
+  top: number
+  height: number
 }
 
 export function lowestColumn(heights: number[]): number {
@@ -22,41 +36,75 @@ export function lowestColumn(heights: number[]): number {
 }
 
 export interface Waterfall<T> {
+  /** Plain arrays: read them after `version` changes. */
   state: { list: T[], columns: T[][] }
+  /** Each column's placed items with their boxes, in order of height. */
+  cells: () => Cell<T>[][]
+  /** Each column's height: the sum of its items' heights. */
+  heights: () => number[]
+  /** Goes up whenever something is placed or emptied. */
+  version: { readonly value: number }
   push: (items: T[]) => Promise<void>
   reset: () => void
   relayout: () => Promise<void>
 }
 
-export function createWaterfall<T>(columnCount: () => number, driver: WaterfallDriver<T>): Waterfall<T> {
-  const state = reactive({
+export interface WaterfallOptions {
+  /** Most items sized and placed in one pass; a longer push is placed in several. */
+  batch?: number
+}
+
+export function createWaterfall<T>(columnCount: () => number, driver: WaterfallDriver<T>, options: WaterfallOptions = {}): Waterfall<T> {
+  const batch = Math.max(1, options.batch ?? 10)
+  const state = {
     /** Every pushed item, in order. */
     list: [] as T[],
-    columns: Array.from({ length: columnCount() }, () => [] as T[]),
-  }) as { list: T[], columns: T[][] }
+    columns: [] as T[][],
+  }
+  let cells: Cell<T>[][] = []
+  let heights: number[] = []
+  let placed = 0
+  const version = shallowRef(0)
   let generation = 0
   let queue: Promise<void> = Promise.resolve()
 
   function emptyColumns(): void {
-    state.columns = Array.from({ length: columnCount() }, () => [] as T[])
+    const n = Math.max(1, columnCount())
+    state.columns = Array.from({ length: n }, () => [])
+    cells = Array.from({ length: n }, () => [])
+    heights = Array.from({ length: n }, () => 0)
+    placed = 0
   }
+  emptyColumns()
 
-  async function place(item: T, mine: number): Promise<void> {
-    if (mine !== generation || !driver.mounted())
+  const current = (mine: number) => mine === generation && driver.mounted()
+
+  async function place(items: T[], mine: number): Promise<void> {
+    if (!current(mine))
       return
-    const heights = await driver.measure()
-    if (mine !== generation || !driver.mounted())
+    const sizes = await driver.size(items, () => current(mine))
+    if (!current(mine))
       return
-    state.columns[lowestColumn(heights)].push(item)
-    await driver.drawn(item)
+    items.forEach((item, i) => {
+      const c = lowestColumn(heights)
+      const height = Math.max(0, sizes[i] ?? 0)
+      cells[c].push({ item, index: placed, top: heights[c], height })
+      state.columns[c].push(item)
+      heights[c] += height
+      placed += 1
+    })
+    version.value += 1
+    await driver.drawn(items)
   }
 
   /** Adds items; their placement queues behind whatever is still being placed. */
   function push(items: T[]): Promise<void> {
     state.list.push(...items)
     const mine = generation
-    for (const item of items)
-      queue = queue.then(() => place(item, mine)).catch(() => {})
+    for (let start = 0; start < items.length; start += batch) {
+      const part = items.slice(start, start + batch)
+      queue = queue.then(() => place(part, mine)).catch(() => {})
+    }
     return queue
   }
 
@@ -65,14 +113,15 @@ export function createWaterfall<T>(columnCount: () => number, driver: WaterfallD
     generation += 1
     state.list = []
     emptyColumns()
+    version.value += 1
   }
 
-  /** The column count changed: place the full list again. */
+  /** The column count or width changed: place the full list again. */
   function relayout(): Promise<void> {
     const all = state.list
     reset()
     return push(all)
   }
 
-  return { state, push, reset, relayout }
+  return { state, cells: () => cells, heights: () => heights, version, push, reset, relayout }
 }

@@ -1,0 +1,94 @@
+// Where a component's element stands on the screen, reported again whenever that may have
+// changed: the page scrolled (on the web also any scroll-view in it), or the window was resized.
+import type { ComponentInternalInstance } from 'vue'
+// #ifdef APP-PLUS
+import { onPageScroll } from '@dcloudio/uni-app'
+// #endif
+
+export interface Place {
+  /** The element's top relative to the top of the page's window, in px. */
+  top: number
+  width: number
+  /** The height of the page's window, in px. */
+  screen: number
+}
+
+export interface PlaceWatch {
+  /** Measures again soon, e.g. after the element's content changed. */
+  check: () => void
+  stop: () => void
+}
+
+function screenHeight(): number {
+  return uni.getSystemInfoSync().windowHeight
+}
+
+/** Once per frame at most, the newest place of the element; call it in a component's setup. */
+export function watchPlace(instance: ComponentInternalInstance | null, selector: string, onPlace: (place: Place) => void): PlaceWatch {
+  let stopped = false
+  let planned = false
+  let busy = false
+  let again = false
+  let screen = screenHeight()
+
+  function measure(): void {
+    planned = false
+    if (stopped)
+      return
+    if (busy) {
+      again = true
+      return
+    }
+    busy = true
+    const query = instance ? uni.createSelectorQuery().in(instance.proxy) : uni.createSelectorQuery()
+    query.select(selector).boundingClientRect((rect) => {
+      busy = false
+      const box = (Array.isArray(rect) ? rect[0] : rect) as { top?: number, width?: number } | null
+      if (!stopped && box && typeof box.top === 'number')
+        onPlace({ top: box.top, width: box.width ?? 0, screen })
+      if (again) {
+        again = false
+        check()
+      }
+    }).exec()
+  }
+
+  let nextFrame = (run: () => void): void => void setTimeout(run, 16)
+  // #ifdef H5
+  nextFrame = run => void requestAnimationFrame(run)
+  // #endif
+
+  function check(): void {
+    if (planned || stopped)
+      return
+    planned = true
+    nextFrame(measure)
+  }
+
+  const resized = (): void => {
+    screen = screenHeight()
+    check()
+  }
+  uni.onWindowResize(resized)
+
+  let unlisten = (): void => {}
+  // #ifdef H5
+  // Scroll events do not bubble; caught on their way down, they come from the page and every scroll-view.
+  const scrolled = (): void => check()
+  document.addEventListener('scroll', scrolled, { capture: true, passive: true })
+  unlisten = () => document.removeEventListener('scroll', scrolled, { capture: true })
+  // #endif
+  // #ifdef APP-PLUS
+  // Registered on the page itself; it stays there after this component goes, hence the stop flag.
+  onPageScroll(() => check())
+  // #endif
+
+  return {
+    check,
+    stop: () => {
+      stopped = true
+      unlisten()
+      uni.offWindowResize(resized)
+    },
+  }
+}
