@@ -78,7 +78,12 @@ test.describe('what a new member sees on the home tab', () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve
     })
+    // The column asks for nothing until the tabs have said which list it shows.
+    const early: string[] = []
     await page.route(/\/(admin|system|mall|app)\//, async (route) => {
+      const url = new URL(route.request().url())
+      if (url.pathname.endsWith('/mall/productsSpu/appList') && !url.searchParams.has('isSugger'))
+        early.push(url.search)
       await gate
       await route.continue()
     })
@@ -89,8 +94,9 @@ test.describe('what a new member sees on the home tab', () => {
     await expect(page.locator('.categories .skeleton--round')).toHaveCount(10)
     await expect(page.locator('.strip .strip__picture.skeleton')).not.toHaveCount(0)
     await expect(page.locator('.tabs .tabs__waiting')).not.toHaveCount(0)
-    await expect(page.locator('.products .waiting__card')).toHaveCount(2)
+    await expect(page.locator('.home__column .waiting__card')).toHaveCount(2)
     const waiting = await places()
+    expect(early).toEqual([])
 
     release()
     await expect(page.locator('.banner uni-swiper-item')).not.toHaveCount(0)

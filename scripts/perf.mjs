@@ -1,131 +1,78 @@
-// `npm run perf`: builds the H5 app, serves it gzip-compressed in front of the reference back end,
-// and measures a cold home screen in Chromium on a slow phone profile (390×844, 4× CPU slowdown,
-// 150 ms round trips). A script, not a test: the numbers depend on the machine.
-import { spawn, spawnSync } from 'node:child_process'
+// `npm run perf`: builds the H5 app once (as `npm run build:h5` does, into a temporary folder), runs
+// each part of the report — home, column, backend — and prints one table: every figure with its aim
+// and whether it is met. A script, not a test: the figures depend on the machine, so the aims are
+// ratios or bounds taken in this one run.
+//   --no-build        measure the build already in dist/build/h5
+//   --web-root=DIR    measure the build in DIR (no build)
+//   --only=home,column   run only these parts
+// PERF_RUNS (7) loads per figure; CHROMIUM_PATH (/usr/bin/chromium).
+import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
-import http from 'node:http'
+import os from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import zlib from 'node:zlib'
-import { chromium } from '@playwright/test'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
-const web = path.join(root, 'dist/build/h5')
-const RUNS = Number(process.env.PERF_RUNS || 5)
-const API_PORT = 8290
-const WEB_PORT = 8291
+const PARTS = ['home', 'column', 'backend']
+const arg = name => process.argv.find(a => a.startsWith(`--${name}=`))?.slice(name.length + 3)
+const only = arg('only')?.split(',').filter(Boolean) ?? PARTS
+const unknown = only.filter(p => !PARTS.includes(p))
+if (unknown.length) {
+  console.error(`unknown part: ${unknown.join(', ')} (parts: ${PARTS.join(', ')})`)
+  process.exit(2)
+}
+const runs = Number(process.env.PERF_RUNS || 7)
+const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+const log = line => console.log(`  ${line}`)
 
-if (!process.argv.includes('--no-build')) {
-  const r = spawnSync(process.execPath, [path.join(root, 'node_modules/@dcloudio/vite-plugin-uni/bin/uni.js'), 'build'], { cwd: root, stdio: 'inherit' })
+let webRoot = arg('web-root') ? path.resolve(arg('web-root')) : undefined
+let scratch
+if (!webRoot && process.argv.includes('--no-build')) {
+  webRoot = path.join(root, 'dist/build/h5')
+}
+else if (!webRoot) {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lanhe-perf-'))
+  webRoot = path.join(scratch, 'h5')
+  console.log(`building the H5 app into ${webRoot}`)
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
+  const r = spawnSync(npm, ['run', 'build:h5'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, UNI_OUTPUT_DIR: webRoot } })
   if (r.status !== 0)
     process.exit(r.status ?? 1)
 }
-
-// The back end on its own port, with a fresh demo database.
-const server = spawn(process.execPath, ['--import', 'tsx', '-e', `
-  const { buildApp } = await import(${JSON.stringify(path.join(root, 'server/src/app.ts'))})
-  const app = buildApp({ dbFile: ':memory:', seed: true })
-  await app.listen({ port: ${API_PORT}, host: '127.0.0.1' })
-  console.log('ready')
-`], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
-await new Promise(resolve => server.stdout.on('data', d => String(d).includes('ready') && resolve()))
-
-const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json' }
-const gzipCache = new Map()
-
-function gzipped(file) {
-  if (!gzipCache.has(file))
-    gzipCache.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }))
-  return gzipCache.get(file)
+if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+  console.error(`no H5 build in ${webRoot}`)
+  process.exit(2)
 }
 
-// Static files gzip-compressed as a production server would; everything else goes to the back end.
-const front = http.createServer((req, res) => {
-  const url = new URL(req.url, `http://${req.headers.host}`)
-  const file = path.join(web, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))
-  if (file.startsWith(web) && fs.existsSync(file) && fs.statSync(file).isFile()) {
-    const ext = path.extname(file)
-    const compressible = ['.html', '.js', '.css', '.json', '.ttf'].includes(ext)
-    res.writeHead(200, { 'content-type': types[ext] ?? 'application/octet-stream', ...(compressible ? { 'content-encoding': 'gzip' } : {}) })
-    res.end(compressible ? gzipped(file) : fs.readFileSync(file))
-    return
+const rows = []
+let failed = false
+for (const part of only) {
+  const file = path.join(root, 'scripts/perf', `${part}.mjs`)
+  console.log(`${part}:`)
+  if (!fs.existsSync(file)) {
+    rows.push({ label: `${part}: not measured`, value: `no ${path.relative(root, file)}`, met: false })
+    continue
   }
-  const upstream = http.request({ host: '127.0.0.1', port: API_PORT, path: req.url, method: req.method, headers: req.headers }, (r) => {
-    res.writeHead(r.statusCode ?? 502, r.headers)
-    r.pipe(res)
-  })
-  req.pipe(upstream)
-})
-await new Promise(resolve => front.listen(WEB_PORT, '127.0.0.1', resolve))
-
-const indexHtml = fs.readFileSync(path.join(web, 'index.html'), 'utf8')
-const entry = /<script[^>]+src="\.?\/?([^"]+\.js)"/.exec(indexHtml)?.[1]
-const entryGzip = entry ? gzipped(path.join(web, entry)).length : 0
-
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-})
-
-async function once() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 3 })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  // Round trips only: no bandwidth cap.
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: -1, uploadThroughput: -1 })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  let jsBytes = 0
-  const jsRequests = new Set()
-  cdp.on('Network.loadingFinished', (e) => {
-    if (jsRequests.has(e.requestId))
-      jsBytes += e.encodedDataLength
-  })
-  cdp.on('Network.responseReceived', (e) => {
-    if (e.type === 'Script')
-      jsRequests.add(e.requestId)
-  })
-  const t0 = Date.now()
-  const timeline = []
-  if (process.env.PERF_TRACE) {
-    page.on('request', r => timeline.push(`${Date.now() - t0} → ${r.url().replace(/^https?:\/\/[^/]+/, '').slice(0, 70)}`))
-    page.on('requestfinished', r => timeline.push(`${Date.now() - t0} ← ${r.url().replace(/^https?:\/\/[^/]+/, '').slice(0, 70)}`))
+  try {
+    const { measure } = await import(pathToFileURL(file).href)
+    rows.push(...await measure({ root, webRoot, chromiumPath, runs, log }))
   }
-  // The page notes the frame in which the first product card is drawn with a size.
-  await page.addInitScript(() => {
-    const observer = new MutationObserver(() => {
-      const card = document.querySelector('.products .card')
-      if (!card || !card.getBoundingClientRect().height)
-        return
-      observer.disconnect()
-      requestAnimationFrame(() => {
-        window.__firstCard = performance.now()
-      })
-    })
-    observer.observe(document, { childList: true, subtree: true })
-  })
-  await page.goto(`http://127.0.0.1:${WEB_PORT}/`, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 60_000 })
-  const firstCard = await page.evaluate(() => window.__firstCard)
-  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)
-  if (process.env.PERF_TRACE)
-    console.log([...timeline, `${Date.now() - t0} first card`].join('\n'))
-  await context.close()
-  return { fcp, firstCard, jsBytes }
+  catch (e) {
+    failed = true
+    console.error(e)
+    rows.push({ label: `${part}: failed`, value: String(e?.message ?? e).split('\n')[0], met: false })
+  }
 }
+if (scratch)
+  fs.rmSync(scratch, { recursive: true, force: true })
 
-const runs = []
-for (let i = 0; i < RUNS; i++)
-  runs.push(await once())
-await browser.close()
-front.close()
-server.kill()
-
-const median = values => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]
-const kb = n => `${(n / 1024).toFixed(1)} KB`
-const ms = n => `${Math.round(n)} ms`
-console.log('\nHome screen, 390×844, 4× CPU slowdown, 150 ms round trips, median of', RUNS)
-console.log(`  entry JS (gzip):            ${kb(entryGzip)}   (aim ≤ 110 KB)`)
-console.log(`  JS on first load (wire):    ${kb(median(runs.map(r => r.jsBytes)))}`)
-console.log(`  first contentful paint:     ${ms(median(runs.map(r => r.fcp)))}`)
-console.log(`  first product card visible: ${ms(median(runs.map(r => r.firstCard)))}   (aim ≤ 2000 ms)`)
+const width = key => Math.max(...rows.map(r => String(r[key] ?? '').length), key.length)
+const [wl, wv, wa] = [width('label'), width('value'), width('aim')]
+const verdict = r => r.met === undefined ? '' : r.met ? 'met' : 'NOT MET'
+console.log(`\nSlow phone: 390×844, 4× CPU, 150 ms round trips, 1.6 Mbps down / 750 kbps up, cold; median of ${runs}\n`)
+console.log(`${'figure'.padEnd(wl)}  ${'value'.padEnd(wv)}  ${'aim'.padEnd(wa)}  `)
+for (const r of rows)
+  console.log(`${r.label.padEnd(wl)}  ${r.value.padEnd(wv)}  ${(r.aim ?? '').padEnd(wa)}  ${verdict(r)}`)
+const aims = rows.filter(r => r.met !== undefined)
+console.log(`\n${aims.filter(r => r.met).length} of ${aims.length} aims met`)
+process.exitCode = failed ? 1 : 0

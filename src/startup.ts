@@ -22,3 +22,32 @@ export function launch(): void {
   if (user.token)
     user.GetInfo().catch(() => {})
 }
+
+/** The home's first screen that index.html draws before any script has run. */
+export const STATIC_SCREEN_ID = 'boot-screen'
+
+/** A page has drawn something of its own: uni's page body holds more than its loading sign. */
+function pageDrawn(doc: Document): boolean {
+  return [...doc.querySelectorAll('uni-page-body')].some(body => [...body.children].some(child => !child.classList.contains('uni-async-loading')))
+}
+
+/**
+ * Removes the static first screen once the first page, whichever it is (a link may open any),
+ * has drawn; the check runs before the browser paints that page, so nothing shows in between.
+ */
+export function dropStaticScreen(doc: Document): void {
+  const screen = doc.getElementById(STATIC_SCREEN_ID)
+  if (!screen)
+    return
+  if (pageDrawn(doc)) {
+    screen.remove()
+    return
+  }
+  const watcher = new MutationObserver(() => {
+    if (!pageDrawn(doc))
+      return
+    watcher.disconnect()
+    screen.remove()
+  })
+  watcher.observe(doc.body, { childList: true, subtree: true })
+}

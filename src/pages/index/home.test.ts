@@ -1,10 +1,12 @@
+import type { RecordedRequest } from '../../../test/fake-uni'
 import type { DictionaryEntry } from '@/api/types'
 import { describe, expect, it } from 'vitest'
+import { watch } from 'vue'
 import { setToken } from '@/state/token'
 import { routes, sentPaths } from '../../../test/backend'
 import { mountModel } from '../../../test/scope'
 import { fakeUni } from '../../../test/setup'
-import { cutCategoryPages, useHome } from './index'
+import { cutCategoryPages, stripReach, useHome } from './index'
 
 const categories = (n: number): DictionaryEntry[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `类${i + 1}` }))
 
@@ -56,14 +58,47 @@ describe('opening the home screen', () => {
     expect(new URL(strip.url).search).toBe('?pageNum=1&pageSize=10&isSugger=1')
   })
 
-  it('stops the chain at a failed step, keeps what came, and still hides the cover', async () => {
-    routes({ ...chain, '/system/notice/list': { code: 500, msg: '服务繁忙' } })
+  it.each([
+    ['categories', '/admin/type/typeChildrenAll/product_type', { banners: 2, categoryPages: 0 }],
+    ['notice', '/system/notice/list', { banners: 2, categoryPages: 2 }],
+  ])('a failed %s step stops the chain there: what came before stays, nothing after is applied, the cover goes', async (_, failing, applied) => {
+    routes({ ...chain, [failing]: { code: 500, msg: '服务繁忙' } })
     const m = home()
     await m.onLoad({})
-    expect(sentPaths()).not.toContain('/admin/type/typeChildrenAll/app_but')
-    expect(m.categoryPages).toHaveLength(2)
+    expect({ banners: m.banners.length, categoryPages: m.categoryPages.length }).toEqual(applied)
     expect(m.notice).toBe('通知公告')
+    expect(m.tabs).toEqual([])
     expect(m.params).toBeUndefined()
+    expect(m.loading).toBe(false)
+    expect(fakeUni().toasts.map(t => t.title)).toContain('服务繁忙')
+  })
+
+  it('asks for the four steps at once and applies them in the chain\'s order, whatever order they arrive in', async () => {
+    const steps = ['/admin/type/getTypeByCode/banner', '/admin/type/typeChildrenAll/product_type', '/system/notice/list', '/admin/type/typeChildrenAll/app_but']
+    const release = new Map<string, () => void>()
+    fakeUni().backend = async (req: RecordedRequest) => {
+      const path = new URL(req.url).pathname
+      if (steps.includes(path))
+        await new Promise<void>(resolve => release.set(path, resolve))
+      return { data: chain[path as keyof typeof chain] }
+    }
+    const m = home()
+    const applied: string[] = []
+    for (const key of ['banners', 'categoryPages', 'notice', 'tabs'] as const)
+      watch(() => m[key], () => applied.push(key), { flush: 'sync' })
+    const opening = m.onLoad({})
+    await new Promise(resolve => setTimeout(resolve, 0))
+    expect([...release.keys()].sort()).toEqual([...steps].sort())
+    for (const path of [...steps].reverse().slice(0, 3)) {
+      release.get(path)!()
+      await new Promise(resolve => setTimeout(resolve, 0))
+    }
+    expect(applied).toEqual([])
+    expect(m.loading).toBe(true)
+    release.get(steps[0])!()
+    await opening
+    expect(applied).toEqual(['banners', 'categoryPages', 'notice', 'tabs'])
+    expect(m.params).toEqual({ columnType: '', isPlatform: 2 })
     expect(m.loading).toBe(false)
   })
 
@@ -87,6 +122,44 @@ describe('opening the home screen', () => {
     await home().onLoad({ userId: '7' })
     expect(fakeUni().storage.has('super') ? 1 : 0).toBe(stored)
     expect(sentPaths().filter(p => p === '/app/user/updateSuperior')).toEqual(referral)
+  })
+})
+
+describe('pictures below the first screen', () => {
+  it.each([
+    // 10 items, the row 10 × 110 + 12 px wide on a 375 px screen (2 px to a unit): 4 on the screen.
+    [10, 0, 1112, 4],
+    [10, 30, 1112, 4],
+    [10, 60, 1112, 5],
+    [10, 500, 1112, 9],
+    [10, 1000, 1112, 10],
+    [3, 0, 0, 3],
+    [0, 0, 0, 0],
+  ])('%i strip items scrolled %i of %i px: %i have their picture', (count, left, width, reach) => {
+    expect(stripReach(count, left, width)).toBe(reach)
+  })
+
+  it('banners after the first, category pages after the first and strip items past the screen wait until they come near', async () => {
+    routes({ ...chain, '/mall/productsSpu/appList': { rows: Array.from({ length: 10 }, (_, i) => ({ id: i + 1, storeId: 2, prodName: `品${i}`, price: 1, prodIcons: `https://img.test/${i}.png` })), total: 10 } })
+    const m = home()
+    await m.onLoad({})
+    expect([m.bannerReach, m.categoryReach, m.stripItems]).toEqual([1, 1, 4])
+
+    m.showBanner(0, true)
+    expect(m.bannerReach).toBe(2)
+    m.showBanner(1)
+    expect(m.bannerReach).toBe(2)
+    m.showBanner(1, true)
+    expect(m.bannerReach).toBe(3)
+
+    m.nearCategoryPage()
+    expect(m.categoryReach).toBe(2)
+    m.nearCategoryPage(1)
+    expect(m.categoryReach).toBe(3)
+
+    m.scrollStrip(500, 1112)
+    m.scrollStrip(0, 1112)
+    expect(m.stripItems).toBe(9)
   })
 })
 

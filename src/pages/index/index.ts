@@ -45,6 +45,20 @@ export const ZONES = [
   { key: 'displace', title: '置换专区', note: '闲置换新物', path: '/pages/index/prefecture/displace/list' },
 ] as const
 
+/** A strip item with its gap, the row's end padding and the strip's visible width, in layout units (750 to the screen). */
+export const STRIP_ITEM = 220
+const STRIP_END = 24
+const STRIP_VIEW = 702
+
+/**
+ * How many of `count` strip items have their picture, for the row scrolled `scrollLeft` of its
+ * `scrollWidth` (px): those with their left edge on the screen or within half an item of it.
+ */
+export function stripReach(count: number, scrollLeft = 0, scrollWidth = 0): number {
+  const unitsPerPx = scrollWidth > 0 ? (count * STRIP_ITEM + STRIP_END) / scrollWidth : 0
+  return Math.min(count, Math.ceil((scrollLeft * unitsPerPx + STRIP_VIEW + STRIP_ITEM / 2) / STRIP_ITEM))
+}
+
 function productsParams(tab: DictionaryEntry | undefined): Record<string, unknown> {
   return { columnType: tab?.id ?? '', isPlatform: 2 }
 }
@@ -63,22 +77,37 @@ export function useHome() {
   const loading = ref(true)
   /** The strip's own answer is on its way (it is not part of the chain). */
   const recommendedLoading = ref(true)
+  /**
+   * Pictures below the first screen wait until they come near it: banners up to this one have
+   * theirs (the next joins once the one shown has drawn, or the carousel moves), category pages
+   * up to this one (the next joins when the grid is swiped), strip items up to this one.
+   */
+  const bannerReach = ref(1)
+  const categoryReach = ref(1)
+  const stripItems = ref(0)
+  let categoryPage = 0
 
-  /** Banners, categories, notice and tabs, one after the other; a failed step stops the rest. */
+  /**
+   * Banners, categories, notice and tabs: asked for at once, applied in that order, each only
+   * when the ones before it were; a failed step stops the rest.
+   */
   async function runChain(): Promise<void> {
+    const asked = [common.getTypeByCode('banner'), common.typeChildrenAll('product_type'), index.getNotice(), common.typeChildrenAll('app_but')] as const
+    // A later step's failure is shown by the request client; here it only must not go unhandled.
+    asked.forEach(answer => answer.catch(() => {}))
     try {
-      const banner = await common.getTypeByCode('banner')
+      const banner = await asked[0]
       banners.value = splitPictures(banner.data?.iconUrl)
 
-      const categories = await common.typeChildrenAll('product_type')
+      const categories = await asked[1]
       categoryPages.value = cutCategoryPages(Array.isArray(categories.data) ? categories.data : [])
 
-      const notices = await index.getNotice()
+      const notices = await asked[2]
       const first = notices.rows?.[0]
       if (first?.noticeTitle)
         notice.value = first.noticeTitle
 
-      const columns = await common.typeChildrenAll('app_but')
+      const columns = await asked[3]
       tabs.value = [{ id: null, name: '全部' }, ...(Array.isArray(columns.data) ? columns.data : [])]
       params.value = productsParams(tabs.value[tabIndex.value])
     }
@@ -94,6 +123,7 @@ export function useHome() {
     try {
       const answer = await index.getProductsList({ pageNum: 1, pageSize: 10, isSugger: 1 })
       recommended.value = (answer.rows ?? []).map(toCard)
+      stripItems.value = stripReach(recommended.value.length)
     }
     catch {}
     finally {
@@ -134,7 +164,23 @@ export function useHome() {
     scrollTop,
     loading,
     recommendedLoading,
+    bannerReach,
+    categoryReach,
+    stripItems,
     zones: ZONES,
+    /** Banner `i` is shown (`drawn`: its picture has arrived): it and the next may load. */
+    showBanner: (i: number, drawn = false) => {
+      bannerReach.value = Math.max(bannerReach.value, i + (drawn ? 2 : 1))
+    },
+    /** The grid is on page `i`, or being swiped from it (`i` undefined): its neighbour may load. */
+    nearCategoryPage: (i?: number) => {
+      if (i !== undefined)
+        categoryPage = i
+      categoryReach.value = Math.max(categoryReach.value, categoryPage + 2)
+    },
+    scrollStrip: (scrollLeft: number, scrollWidth: number) => {
+      stripItems.value = Math.max(stripItems.value, stripReach(recommended.value.length, scrollLeft, scrollWidth))
+    },
     onLoad,
     chooseTab,
     openCategory,
