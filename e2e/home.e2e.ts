@@ -78,7 +78,7 @@ test.describe('what a new member sees on the home tab', () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve
     })
-    // The column asks for nothing until the tabs have said which list it shows.
+    // The column asks at once for the first tab's list (全部), and never for an unfiltered one.
     const early: string[] = []
     await page.route(/\/(admin|system|mall|app)\//, async (route) => {
       const url = new URL(route.request().url())
@@ -94,9 +94,9 @@ test.describe('what a new member sees on the home tab', () => {
     await expect(page.locator('.categories .skeleton--round')).toHaveCount(10)
     await expect(page.locator('.strip .strip__picture.skeleton')).not.toHaveCount(0)
     await expect(page.locator('.tabs .tabs__waiting')).not.toHaveCount(0)
-    await expect(page.locator('.home__column .waiting__card')).toHaveCount(2)
+    await expect(page.locator('.products .waiting__card')).toHaveCount(2)
     const waiting = await places()
-    expect(early).toEqual([])
+    await expect.poll(() => early).toEqual(['?pageNum=1&pageSize=10&isPlatform=2'])
 
     release()
     await expect(page.locator('.banner uni-swiper-item')).not.toHaveCount(0)

@@ -5,6 +5,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import { indexedPng, straightPixels } from '../server/scripts/art/png.mjs'
 import { BRAND, CJK_FONTS, logoSvg } from './art/logo.mjs'
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
@@ -18,12 +19,18 @@ function body(name) {
   return svg.slice(svg.indexOf('>', svg.indexOf('<svg')) + 1, svg.lastIndexOf('</svg>'))
 }
 
+/** A few dozen colours are plenty for flat icons and white text, at a fraction of the bytes. */
+function palettePng(resvg, colours = 32) {
+  const { rgba, width, height } = straightPixels(resvg.render())
+  return indexedPng(rgba, width, height, { colours })
+}
+
 function render(inner, selected) {
   const colour = selected ? BRAND : IDLE
   const fill = selected ? `fill="${BRAND}" fill-opacity="0.18"` : 'fill="none"'
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="-1 -1 26 26">
   <g ${fill} stroke="${colour}" stroke-width="${selected ? 2.2 : 1.8}" stroke-linecap="round" stroke-linejoin="round">${inner}</g></svg>`
-  return new Resvg(svg, { fitTo: { mode: 'width', value: SIZE } }).render().asPng()
+  return palettePng(new Resvg(svg, { fitTo: { mode: 'width', value: SIZE } }))
 }
 
 fs.mkdirSync(out, { recursive: true })
@@ -40,5 +47,5 @@ const title = `<svg xmlns="http://www.w3.org/2000/svg" width="440" height="112" 
   <text x="112" y="76" font-family="Noto Sans CJK SC" font-weight="700" font-size="58" fill="#fff" letter-spacing="6">澜禾集市</text>
 </svg>`
 fs.mkdirSync(path.join(root, 'src/static/images/home'), { recursive: true })
-fs.writeFileSync(path.join(root, 'src/static/images/home/title.png'), new Resvg(title, { font }).render().asPng())
+fs.writeFileSync(path.join(root, 'src/static/images/home/title.png'), palettePng(new Resvg(title, { font })))
 console.log('tab bar icons, logo and home title written to src/static')

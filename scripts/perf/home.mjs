@@ -1,14 +1,17 @@
 // The home part of the perf report: a cold home screen on the slow-phone profile, side by side
-// with a bare uni-app shell of the same toolchain (the floor), loads interleaved app / shell.
+// with a bare uni-app shell of the same toolchain (the floor) and with the home as it was before
+// its first screen was made fast (the reference), loads interleaved app / shell / reference.
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { buildReference, REFERENCE_COMMIT } from './reference.mjs'
 import { entryScript, serve } from './serve.mjs'
 import { buildShell } from './shell.mjs'
 
 const APP_PORT = 8290
 const SHELL_PORT = 8292
+const REFERENCE_PORT = 8294
 /** No request for this long after the first card (or the shell's first paint): the load is over. */
 const IDLE_MS = 1500
 const KB = 1024
@@ -21,7 +24,9 @@ export function isRightList(href) {
 }
 
 export const PROFILE = {
-  context: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN' },
+  // The reference's page still carries an inline script that today's security policy refuses;
+  // the policy costs nothing measurable, so no load here applies it.
+  context: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN', bypassCSP: true },
   network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
   cpu: 4,
 }
@@ -64,7 +69,7 @@ function watchCards(rightNames) {
 }
 
 /** One cold load in a fresh context; resolves when the network has been idle after `done`. */
-async function load(browser, url, { rightNames } = {}) {
+export async function load(browser, url, { rightNames } = {}) {
   const context = await browser.newContext(PROFILE.context)
   try {
     const page = await context.newPage()
@@ -96,14 +101,17 @@ async function load(browser, url, { rightNames } = {}) {
     }
     cdp.on('Network.loadingFinished', finish)
     cdp.on('Network.loadingFailed', finish)
-    if (rightNames)
+    if (rightNames) {
+      // Init scripts are not subject to the page's security policy; a string predicate would be.
+      await page.addInitScript({ content: `window.__isRightList = ${isRightList.toString()}` })
       await page.addInitScript(watchCards, rightNames)
+    }
 
     await page.goto(url, { waitUntil: 'commit' })
     let firstCard
     if (rightNames) {
-      await page.waitForFunction(`window.__firstRightCard(${isRightList.toString()}) !== undefined`, undefined, { timeout: 60_000, polling: 100 })
-      firstCard = await page.evaluate(`window.__firstRightCard(${isRightList.toString()})`)
+      await page.waitForFunction(() => window.__firstRightCard(window.__isRightList) !== undefined, undefined, { timeout: 60_000, polling: 100 })
+      firstCard = await page.evaluate(() => window.__firstRightCard(window.__isRightList))
     }
     else {
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000 })
@@ -127,7 +135,7 @@ const kb = n => `${(n / KB).toFixed(1)} KB`
 const ms = n => `${Math.round(n)} ms`
 
 /** Names of the right list's first page, as the back end serving `origin` answers it. */
-async function rightListNames(origin) {
+export async function rightListNames(origin) {
   const res = await fetch(`${origin}/mall/productsSpu/appList?pageNum=1&pageSize=10&isPlatform=2`)
   const body = await res.json()
   const names = (body.rows ?? []).map(r => String(r.prodName ?? '').trim()).filter(Boolean)
@@ -139,43 +147,51 @@ async function rightListNames(origin) {
 export async function measure(ctx) {
   const { root, webRoot, chromiumPath, runs, log } = ctx
   const shell = buildShell(root, log)
+  const reference = buildReference(root, process.env.PERF_REFERENCE || REFERENCE_COMMIT, log)
   const app = await serve({ root, webRoot, port: APP_PORT })
   const floor = await serve({ root, webRoot: shell.webRoot, port: SHELL_PORT })
-  log(`app served by ${app.how} at ${app.origin}; shell by ${floor.how} at ${floor.origin}`)
+  const before = await serve({ root, webRoot: reference.webRoot, port: REFERENCE_PORT })
+  log(`app served by ${app.how} at ${app.origin}; shell by ${floor.how} at ${floor.origin}; reference by ${before.how} at ${before.origin}`)
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'] })
   const appRuns = []
   const shellRuns = []
+  const referenceRuns = []
   const shellEntry = zlib.gzipSync(fs.readFileSync(path.join(shell.webRoot, entryScript(shell.webRoot))), { level: 9 }).length
   try {
     const rightNames = await rightListNames(app.origin)
     for (let i = 0; i < runs; i++) {
       appRuns.push(await load(browser, `${app.origin}/`, { rightNames }))
       shellRuns.push(await load(browser, `${floor.origin}/`))
-      const a = appRuns.at(-1)
-      log(`home load ${i + 1}/${runs}: app FCP ${ms(a.fcp)}, first card ${ms(a.firstCard)}, ${kb(a.bytes)} in ${a.requests} requests; shell FCP ${ms(shellRuns.at(-1).fcp)}`)
+      referenceRuns.push(await load(browser, `${before.origin}/`, { rightNames }))
+      const [a, r] = [appRuns.at(-1), referenceRuns.at(-1)]
+      log(`home load ${i + 1}/${runs}: app FCP ${ms(a.fcp)}, first card ${ms(a.firstCard)}, ${kb(a.bytes)} in ${a.requests} requests; shell FCP ${ms(shellRuns.at(-1).fcp)}; reference first card ${ms(r.firstCard)}`)
     }
   }
   finally {
     await browser.close()
     await app.close()
     await floor.close()
+    await before.close()
     fs.rmSync(shell.dir, { recursive: true, force: true })
+    fs.rmSync(reference.dir, { recursive: true, force: true })
   }
 
   const pick = (list, key) => median(list.map(r => r[key]))
   const fcp = pick(appRuns, 'fcp')
   const shellFcp = pick(shellRuns, 'fcp')
   const firstCard = pick(appRuns, 'firstCard')
+  const referenceCard = pick(referenceRuns, 'firstCard')
   const bytes = pick(appRuns, 'bytes')
   const entry = zlib.gzipSync(fs.readFileSync(path.join(webRoot, entryScript(webRoot))), { level: 9 }).length
   return [
     { label: 'home: first contentful paint', value: `${ms(fcp)} = ${(fcp / shellFcp).toFixed(2)} × shell`, aim: '≤ 0.8 × shell', met: fcp <= 0.8 * shellFcp },
-    { label: 'home: first card of the right list', value: ms(firstCard), aim: '≤ 2100 ms', met: firstCard <= 2100 },
+    { label: 'home: first card of the right list', value: `${ms(firstCard)} = ${(firstCard / referenceCard).toFixed(2)} × reference`, aim: '≤ 0.6 × reference', met: firstCard <= 0.6 * referenceCard },
     { label: 'home: all bytes on first load', value: `${kb(bytes)}, ${pick(appRuns, 'requests')} requests`, aim: '≤ 250 KB', met: bytes <= 250 * KB },
     { label: 'home: JS on first load', value: `${kb(pick(appRuns, 'jsBytes'))}, ${pick(appRuns, 'jsFiles')} files` },
     { label: 'home: entry JS (gzip -9)', value: kb(entry), aim: '≤ 95 KB', met: entry <= 95 * KB },
     { label: 'shell: first contentful paint', value: ms(shellFcp) },
     { label: 'shell: all bytes on first load', value: `${kb(pick(shellRuns, 'bytes'))}, ${pick(shellRuns, 'requests')} requests` },
     { label: 'shell: JS on first load', value: `${kb(pick(shellRuns, 'jsBytes'))}, ${pick(shellRuns, 'jsFiles')} files; entry ${kb(shellEntry)} gzip` },
+    { label: `reference (${process.env.PERF_REFERENCE || REFERENCE_COMMIT}): first card`, value: `${ms(referenceCard)}; FCP ${ms(pick(referenceRuns, 'fcp'))}; ${kb(pick(referenceRuns, 'bytes'))} in ${pick(referenceRuns, 'requests')} requests` },
   ]
 }

@@ -12,7 +12,7 @@ import { tsImport } from 'tsx/esm/api'
 import { BRAND, CJK_FONTS, logoSvg } from '../../scripts/art/logo.mjs'
 import { animatedGif } from './art/gif.mjs'
 import { bannerSvgs, brandLogo, defaultStoreLogo, platformCover, roundIcon, storeLogoSvg } from './art/mall.mjs'
-import { fittedPng, indexedPng, indexPixels, paletteOf } from './art/png.mjs'
+import { fittedPng, indexedPng, indexPixels, paletteOf, straightPixels } from './art/png.mjs'
 import { PICTURE_BUDGET, productSvgs } from './art/products.mjs'
 import { emptyGoods, emptyNotices, LOADING_FRAMES, loadingFrame, restingBadge, searchIcon, updateHeader } from './art/ui.mjs'
 
@@ -60,18 +60,8 @@ function levelSvg([light, dark], size = 64) {
 </svg>`
 }
 
-/** RGBA pixels, not premultiplied (resvg hands them over premultiplied). */
 function pixelsOf(svg) {
-  const image = new Resvg(svg, { font }).render()
-  const rgba = Buffer.from(image.pixels)
-  for (let i = 0; i < rgba.length; i += 4) {
-    const a = rgba[i + 3]
-    if (a > 0 && a < 255) {
-      for (let c = 0; c < 3; c++)
-        rgba[i + c] = Math.min(255, Math.round(rgba[i + c] * 255 / a))
-    }
-  }
-  return { rgba, width: image.width, height: image.height }
+  return straightPixels(new Resvg(svg, { font }).render())
 }
 
 function palettePng(svg) {

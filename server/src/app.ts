@@ -11,6 +11,7 @@ import Fastify, { LogController } from 'fastify'
 import { openDatabase } from './db/open'
 import { seedDemo } from './db/seed'
 import { setHashThreads } from './domain/passwords'
+import { installJsonCompression } from './http/compression'
 import { capConnections, serverOptions } from './http/connections'
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors'
 import { installHeaders } from './http/headers'
@@ -99,6 +100,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     installRequestLog(app)
   installErrorHandling(app)
   installHeaders(app)
+  installJsonCompression(app)
   installRateLimits(app)
   // In a scope registered after the rate limits, whose hook reads each route's limit.
   app.register(async (api) => {

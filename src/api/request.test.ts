@@ -1,11 +1,11 @@
 import type { RequestOptions } from './types'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setToken } from '@/state/token'
 import { pathOf, queryOf, settle } from '../../test/fake-uni'
 import { fakeUni } from '../../test/setup'
 import { cleanPayload } from './clean'
 import { failureText } from './messages'
-import { request, RequestFailure, setSessionEndHandler } from './request'
+import { askEarly, EARLY_ANSWER_MS, request, RequestFailure, setSessionEndHandler } from './request'
 
 const BASE = 'https://api.lanhe.test'
 
@@ -176,5 +176,63 @@ describe('an answer with code 401', () => {
     await send({ url: '/a' })
     await send({ url: '/b' })
     expect(fakeUni().modals).toHaveLength(2)
+  })
+})
+
+describe('answers asked for early', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** Each case its own address, so no kept answer reaches another case. */
+  let n = 0
+  const address = () => `/early/${++n}`
+
+  it('hands a read asked early to the next identical request, once', async () => {
+    const url = address()
+    fakeUni().backend = () => ({ data: { code: 200, data: fakeUni().requests.length } })
+    askEarly(() => void request({ url, method: 'get', data: { pageNum: 1 } }))
+    await settle()
+    await expect(request({ url, method: 'get', data: { pageNum: 1 } })).resolves.toEqual({ code: 200, data: 1 })
+    expect(fakeUni().requests).toHaveLength(1)
+    await expect(request({ url, method: 'get', data: { pageNum: 1 } })).resolves.toEqual({ code: 200, data: 2 })
+    expect(fakeUni().requests).toHaveLength(2)
+  })
+
+  it.each([
+    ['another query', { data: { pageNum: 2 } }, () => {}],
+    ['another member', {}, () => setToken('someone-else')],
+  ])('sends anew for %s', async (_, change, before) => {
+    const url = address()
+    fakeUni().backend = () => ({ data: { code: 200 } })
+    askEarly(() => void request({ url, method: 'get', data: { pageNum: 1 } }))
+    before()
+    await send({ url, method: 'get', data: { pageNum: 1 }, ...change })
+    expect(fakeUni().requests).toHaveLength(2)
+  })
+
+  it('keeps an answer only briefly, and never a write', async () => {
+    vi.useFakeTimers()
+    const read = address()
+    const write = address()
+    fakeUni().backend = () => ({ data: { code: 200 } })
+    askEarly(() => {
+      void request({ url: read, method: 'get' })
+      void request({ url: write, method: 'post', data: { a: 1 } })
+    })
+    vi.advanceTimersByTime(EARLY_ANSWER_MS + 1)
+    await send({ url: read, method: 'get' })
+    await send({ url: write, method: 'post', data: { a: 1 } })
+    expect(fakeUni().requests.map(r => r.method)).toEqual(['GET', 'POST', 'GET', 'POST'])
+  })
+
+  it('shows a failed early read once; whoever takes it fails too', async () => {
+    const url = address()
+    fakeUni().backend = () => ({ data: { code: 500, msg: '服务繁忙' } })
+    askEarly(() => void request({ url, method: 'get' }).catch(() => {}))
+    await settle()
+    await expect(request({ url, method: 'get' })).rejects.toBeInstanceOf(RequestFailure)
+    expect(fakeUni().toasts.map(t => t.title)).toEqual(['服务繁忙'])
+    expect(fakeUni().requests).toHaveLength(1)
   })
 })

@@ -90,9 +90,31 @@ function settle<T extends ApiEnvelope>(body: unknown, status: number): T {
   return body as T
 }
 
-/** Sends one request; succeeds with the whole envelope when its code counts as 200. */
-export function request<T extends ApiEnvelope = ApiEnvelope>(options: RequestOptions): Promise<T> {
-  const wire = prepare(options)
+/**
+ * Answers asked for ahead of the screen that will ask for them (the home's while the app still
+ * starts): the first identical request within a few seconds is handed the answer, once, instead
+ * of asking again. Reads only; nothing is kept beyond that.
+ */
+export const EARLY_ANSWER_MS = 5000
+const early = new Map<string, { answer: Promise<ApiEnvelope>, until: number }>()
+let askingEarly = false
+
+/** Runs `calls`; the reads they send are kept for the screen that asks for them next. */
+export function askEarly(calls: () => void): void {
+  askingEarly = true
+  try {
+    calls()
+  }
+  finally {
+    askingEarly = false
+  }
+}
+
+function keyOf(wire: Wire): string {
+  return [wire.method, wire.url, wire.header.Authorization ?? ''].join(' ')
+}
+
+function send<T extends ApiEnvelope>(wire: Wire): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     uni.request({
       url: wire.url,
@@ -117,4 +139,25 @@ export function request<T extends ApiEnvelope = ApiEnvelope>(options: RequestOpt
       },
     })
   })
+}
+
+/** Sends one request; succeeds with the whole envelope when its code counts as 200. */
+export function request<T extends ApiEnvelope = ApiEnvelope>(options: RequestOptions): Promise<T> {
+  const wire = prepare(options)
+  if (wire.method !== 'GET')
+    return send<T>(wire)
+  const key = keyOf(wire)
+  const kept = early.get(key)
+  if (kept) {
+    early.delete(key)
+    if (kept.until > Date.now())
+      return kept.answer as Promise<T>
+  }
+  const answer = send<T>(wire)
+  if (askingEarly) {
+    // Its failure is shown when it comes; whoever takes the answer later handles it too.
+    answer.catch(() => {})
+    early.set(key, { answer, until: Date.now() + EARLY_ANSWER_MS })
+  }
+  return answer
 }

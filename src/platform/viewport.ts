@@ -20,7 +20,13 @@ export interface PlaceWatch {
 }
 
 function screenHeight(): number {
+  // #ifdef H5
+  // uni's system information lays the whole page out to measure it; nearness needs no such care.
+  return window.innerHeight
+  // #endif
+  // #ifndef H5
   return uni.getSystemInfoSync().windowHeight
+  // #endif
 }
 
 /** Once per frame at most, the newest place of the element; call it in a component's setup. */

@@ -6,6 +6,14 @@ export interface ProductCard extends Omit<ProductRecord, 'prodIcons'> {
   prodIcons: string[]
 }
 
+/** Products per page of every product column. */
+export const PRODUCTS_PAGE_SIZE = 10
+
+/** What a product column asks for page `page`: the paging fields, then its host's parameters. */
+export function productsPage(page: number, params: Record<string, unknown> = {}): { pageNum: number, pageSize: number } & Record<string, unknown> {
+  return { pageNum: page, pageSize: PRODUCTS_PAGE_SIZE, ...params }
+}
+
 export function splitPictures(joined: unknown): string[] {
   return typeof joined === 'string' ? joined.split(',').map(s => s.trim()).filter(Boolean) : []
 }
@@ -21,15 +29,4 @@ export function hasListPrice(oriPrice: unknown): boolean {
 
 export function detailPath(p: Pick<ProductRecord, 'id' | 'storeId'>): string {
   return `/pages/commodity/detail?id=${encodeURIComponent(String(p.id))}&storeId=${encodeURIComponent(String(p.storeId))}`
-}
-
-/**
- * A picture drawn as the background of its box, covering it as `aspectFill` does. The address
- * stays one CSS string whatever it holds: quotes, backslashes and line breaks are percent-encoded.
- */
-export function pictureBackground(src: string | undefined): Record<string, string> | undefined {
-  if (!src)
-    return undefined
-  const safe = src.replace(/["\\\n\r\f]/g, c => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`)
-  return { backgroundImage: `url("${safe}")` }
 }

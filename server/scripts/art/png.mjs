@@ -166,6 +166,19 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc])
 }
 
+/** A resvg rendering's pixels as straight RGBA (resvg hands them over premultiplied). */
+export function straightPixels(image) {
+  const rgba = Buffer.from(image.pixels)
+  for (let i = 0; i < rgba.length; i += 4) {
+    const a = rgba[i + 3]
+    if (a > 0 && a < 255) {
+      for (let c = 0; c < 3; c++)
+        rgba[i + c] = Math.min(255, Math.round(rgba[i + c] * 255 / a))
+    }
+  }
+  return { rgba, width: image.width, height: image.height }
+}
+
 /** An 8-bit indexed PNG of RGBA pixels, with at most `colours` colours (see `indexPixels` for `dither`). */
 export function indexedPng(rgba, width, height, { colours = 256, rounds = 0, dither = 0 } = {}) {
   // Translucent colours first, so the transparency table can stop at the last of them.

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { tokenFor, useTestApp } from '../testkit'
+import { DOCUMENT_ONLY } from './headers'
 
 const webRoot = mkdtempSync(join(tmpdir(), 'lanhe-headers-test-'))
 mkdirSync(join(webRoot, 'assets'))
@@ -18,7 +19,7 @@ function policy(header: unknown): Record<string, string[]> {
 }
 
 describe('the H5 page and its files', () => {
-  it.each(['/', '/index.html', '/assets/index.js'])('%s carry a policy that runs only our own scripts and frames us only in our own pages', async (url) => {
+  it.each(['/', '/index.html'])('%s carries a policy that runs only our own scripts and frames us only in our own pages', async (url) => {
     const res = await get(url)
     expect(res.statusCode).toBe(200)
     const csp = policy(res.headers['content-security-policy'])
@@ -31,6 +32,15 @@ describe('the H5 page and its files', () => {
     expect(csp).not.toHaveProperty('upgrade-insecure-requests')
     expect(res.headers['strict-transport-security']).toBeUndefined()
     expect(res.headers).toMatchObject({ 'x-frame-options': 'SAMEORIGIN', 'x-content-type-options': 'nosniff', 'referrer-policy': 'same-origin' })
+  })
+})
+
+describe('files and answers that are not documents', () => {
+  it.each(['/assets/index.js', '/profile/appImg/login/logo.png', '/app/user/getInfo'])('%s keeps nosniff and the referrer policy but no document-only headers', async (url) => {
+    const res = await get(url)
+    expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'same-origin', 'cross-origin-resource-policy': 'cross-origin' })
+    for (const name of DOCUMENT_ONLY)
+      expect(res.headers[name]).toBeUndefined()
   })
 })
 

@@ -24,6 +24,18 @@ export const APP_POLICY = {
   'form-action': ['\'self\''],
 }
 
+/** Headers that only a document (an HTML page) acts on; every answer keeps nosniff and the rest. */
+export const DOCUMENT_ONLY = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+]
+
 export function installHeaders(app: FastifyInstance): void {
   // Built once: Fastify's helmet plugin builds the whole middleware again for every request.
   const apply = helmet({
@@ -38,11 +50,18 @@ export function installHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', (request, reply, done) => {
     apply(request.raw, reply.raw, error => done(error as FastifyError | undefined))
   })
-  // Envelopes (a profile with a real name and an identity number, tokens, codes' tickets)
-  // are never kept by a browser or a proxy.
   app.addHook('onSend', (_request, reply, payload, done) => {
-    if (String(reply.getHeader('content-type') ?? '').startsWith('application/json'))
+    const type = String(reply.getHeader('content-type') ?? '')
+    // Envelopes (a profile with a real name and an identity number, tokens, codes' tickets)
+    // are never kept by a browser or a proxy.
+    if (type.startsWith('application/json'))
       reply.header('cache-control', 'no-store')
+    // A policy, frame rules and the like act only on documents; on the fifty pictures, scripts
+    // and answers of a first load they are a kilobyte of headers each for nothing.
+    if (!type.startsWith('text/html')) {
+      for (const name of DOCUMENT_ONLY)
+        reply.raw.removeHeader(name)
+    }
     done(null, payload)
   })
 }

@@ -65,7 +65,8 @@ describe('serving the build', () => {
     expect(String(res.headers.vary)).toMatch(/accept-encoding/i)
     expect(res.headers['cache-control']).toBe(caching)
     expect(res.headers['content-type']).toMatch(url.endsWith('.js') ? /javascript/ : url.endsWith('.css') ? /text\/css/ : url.endsWith('.png') ? /image\/png/ : /text\/html/)
-    expect(res.headers['content-security-policy']).toContain('script-src \'self\'')
+    if (res.headers['content-type']?.toString().startsWith('text/html'))
+      expect(res.headers['content-security-policy']).toContain('script-src \'self\'')
     expect(res.headers['x-content-type-options']).toBe('nosniff')
   })
 

@@ -5,11 +5,10 @@ import { nextTick, reactive, watch } from 'vue'
 import { index } from '@/api'
 import { stopPullDownRefresh } from '@/platform/page'
 import { nav } from '@/plugins/navigation'
-import { detailPath, toCard } from '@/utils/products'
+import { detailPath, productsPage, toCard } from '@/utils/products'
 
 export type ProductsLoadStatus = 'loadmore' | 'loading' | 'nomore' | 'empty'
 
-export const PRODUCTS_PAGE_SIZE = 10
 export const PRODUCTS_LOAD_DELAY = 200
 
 /** Where the cards go: the waterfall. */
@@ -47,7 +46,7 @@ export function useProductsList(params: () => Record<string, unknown> | undefine
       stopPullDownRefresh()
       let answer: ListAnswer<ProductRecord>
       try {
-        answer = await fetch({ pageNum: state.page, pageSize: PRODUCTS_PAGE_SIZE, ...params() })
+        answer = await fetch(productsPage(state.page, params()))
       }
       catch {
         // The request client has shown why; the column stays usable for another try.

@@ -1,12 +1,16 @@
 import type { RecordedRequest } from '../../../test/fake-uni'
 import type { DictionaryEntry } from '@/api/types'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { setToken } from '@/state/token'
 import { routes, sentPaths } from '../../../test/backend'
 import { mountModel } from '../../../test/scope'
 import { fakeUni } from '../../../test/setup'
-import { cutCategoryPages, stripReach, useHome } from './index'
+import { BANNER_INTERVAL_MS, cutCategoryPages, NEXT_BANNER_AFTER_MS, stripReach, useHome } from './index'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const categories = (n: number): DictionaryEntry[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `类${i + 1}` }))
 
@@ -44,7 +48,11 @@ describe('opening the home screen', () => {
     routes(chain)
     const m = home()
     expect(m.loading).toBe(true)
+    // The first tab's list is known from the start; the tabs' arrival keeps it, so no reload.
+    const first = m.params
+    expect(first).toEqual({ columnType: '', isPlatform: 2 })
     await m.onLoad({})
+    expect(m.params).toBe(first)
     const chainPaths = sentPaths().filter(p => !p.startsWith('/mall'))
     expect(chainPaths).toEqual(['/admin/type/getTypeByCode/banner', '/admin/type/typeChildrenAll/product_type', '/system/notice/list', '/admin/type/typeChildrenAll/app_but'])
     expect(m.banners).toEqual(['https://img.test/b1.png', 'https://img.test/b2.png'])
@@ -68,7 +76,8 @@ describe('opening the home screen', () => {
     expect({ banners: m.banners.length, categoryPages: m.categoryPages.length }).toEqual(applied)
     expect(m.notice).toBe('通知公告')
     expect(m.tabs).toEqual([])
-    expect(m.params).toBeUndefined()
+    // The column keeps the first tab's list, which it had from the start.
+    expect(m.params).toEqual({ columnType: '', isPlatform: 2 })
     expect(m.loading).toBe(false)
     expect(fakeUni().toasts.map(t => t.title)).toContain('服务繁忙')
   })
@@ -140,17 +149,22 @@ describe('pictures below the first screen', () => {
   })
 
   it('banners after the first, category pages after the first and strip items past the screen wait until they come near', async () => {
+    vi.useFakeTimers()
     routes({ ...chain, '/mall/productsSpu/appList': { rows: Array.from({ length: 10 }, (_, i) => ({ id: i + 1, storeId: 2, prodName: `品${i}`, price: 1, prodIcons: `https://img.test/${i}.png` })), total: 10 } })
     const m = home()
     await m.onLoad({})
     expect([m.bannerReach, m.categoryReach, m.stripItems]).toEqual([1, 1, 4])
 
-    m.showBanner(0, true)
+    // The next banner is asked for shortly before its turn, or at once when the member swipes.
+    await vi.advanceTimersByTimeAsync(NEXT_BANNER_AFTER_MS - 1)
+    expect(m.bannerReach).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(m.bannerReach).toBe(2)
     m.showBanner(1)
     expect(m.bannerReach).toBe(2)
-    m.showBanner(1, true)
+    m.swipeBanner()
     expect(m.bannerReach).toBe(3)
+    expect(NEXT_BANNER_AFTER_MS).toBeLessThan(BANNER_INTERVAL_MS)
 
     m.nearCategoryPage()
     expect(m.categoryReach).toBe(2)

@@ -1,7 +1,6 @@
 import type { DictionaryEntry } from '@/api/types'
 import type { ProductCard } from '@/utils/products'
 import { reactive, ref } from 'vue'
-import { common, index } from '@/api'
 import { scanCode } from '@/platform/scanner'
 import { nav, switchTab } from '@/plugins/navigation'
 import { contentImage } from '@/settings'
@@ -9,10 +8,14 @@ import { captureReferrer, shareCard } from '@/state/referral'
 import { useUserStore } from '@/state/user'
 import { detailPath, splitPictures, toCard } from '@/utils/products'
 import { scanTarget } from '@/utils/scanPayload'
+import { askChain, askRecommended, columnParams } from './firstAnswers'
 
 export const CATEGORIES_PER_PAGE = 9
 export const DEFAULT_NOTICE = '通知公告'
 export const HOME_PATH = '/pages/index/index'
+/** The banner carousel's turn, and how long a banner is shown before the next one's picture is asked for. */
+export const BANNER_INTERVAL_MS = 4000
+export const NEXT_BANNER_AFTER_MS = 2500
 
 /** The grid's extra entry that lists every category. */
 export const ALL_CATEGORIES: DictionaryEntry = { id: null, name: '全部', iconUrl: contentImage('/profile/upload/2023/04/25/home/quanbu.png') }
@@ -59,9 +62,7 @@ export function stripReach(count: number, scrollLeft = 0, scrollWidth = 0): numb
   return Math.min(count, Math.ceil((scrollLeft * unitsPerPx + STRIP_VIEW + STRIP_ITEM / 2) / STRIP_ITEM))
 }
 
-function productsParams(tab: DictionaryEntry | undefined): Record<string, unknown> {
-  return { columnType: tab?.id ?? '', isPlatform: 2 }
-}
+const sameParams = (a: Record<string, unknown>, b: Record<string, unknown>) => JSON.stringify(a) === JSON.stringify(b)
 
 export function useHome() {
   const user = useUserStore()
@@ -71,8 +72,12 @@ export function useHome() {
   const recommended = ref<ProductCard[]>([])
   const tabs = ref<DictionaryEntry[]>([])
   const tabIndex = ref(0)
-  /** What the product column is given; none until the tabs have arrived. */
-  const params = ref<Record<string, unknown> | undefined>(undefined)
+  /**
+   * What the product column is given. The first tab is always "全部" (no column filter), so its
+   * list is known before the tabs arrive: the column asks for it at once, beside the chain,
+   * instead of first loading a list nobody chose.
+   */
+  const params = ref<Record<string, unknown>>(columnParams(undefined))
   const scrollTop = ref(0)
   const loading = ref(true)
   /** The strip's own answer is on its way (it is not part of the chain). */
@@ -83,6 +88,21 @@ export function useHome() {
    * up to this one (the next joins when the grid is swiped), strip items up to this one.
    */
   const bannerReach = ref(1)
+  let bannerIndex = 0
+  let nextBanner: ReturnType<typeof setTimeout> | undefined
+  const reachBanner = (n: number) => {
+    bannerReach.value = Math.max(bannerReach.value, n)
+  }
+  /**
+   * Banner `i` is shown: it may load, and the next one shortly before its turn (a member who
+   * leaves at once never pays for banners never seen). A swipe asks for the next at once.
+   */
+  function showBanner(i: number): void {
+    bannerIndex = i
+    reachBanner(i + 1)
+    clearTimeout(nextBanner)
+    nextBanner = setTimeout(() => reachBanner(i + 2), NEXT_BANNER_AFTER_MS)
+  }
   const categoryReach = ref(1)
   const stripItems = ref(0)
   let categoryPage = 0
@@ -92,12 +112,13 @@ export function useHome() {
    * when the ones before it were; a failed step stops the rest.
    */
   async function runChain(): Promise<void> {
-    const asked = [common.getTypeByCode('banner'), common.typeChildrenAll('product_type'), index.getNotice(), common.typeChildrenAll('app_but')] as const
+    const asked = askChain()
     // A later step's failure is shown by the request client; here it only must not go unhandled.
     asked.forEach(answer => answer.catch(() => {}))
     try {
       const banner = await asked[0]
       banners.value = splitPictures(banner.data?.iconUrl)
+      showBanner(0)
 
       const categories = await asked[1]
       categoryPages.value = cutCategoryPages(Array.isArray(categories.data) ? categories.data : [])
@@ -109,7 +130,10 @@ export function useHome() {
 
       const columns = await asked[3]
       tabs.value = [{ id: null, name: '全部' }, ...(Array.isArray(columns.data) ? columns.data : [])]
-      params.value = productsParams(tabs.value[tabIndex.value])
+      // The same list as before keeps the column as it is: no second load of page 1.
+      const chosen = columnParams(tabs.value[tabIndex.value])
+      if (!sameParams(chosen, params.value))
+        params.value = chosen
     }
     catch {
       // Shown by the request client; what arrived so far stays.
@@ -121,7 +145,7 @@ export function useHome() {
 
   async function loadRecommended(): Promise<void> {
     try {
-      const answer = await index.getProductsList({ pageNum: 1, pageSize: 10, isSugger: 1 })
+      const answer = await askRecommended()
       recommended.value = (answer.rows ?? []).map(toCard)
       stripItems.value = stripReach(recommended.value.length)
     }
@@ -140,7 +164,7 @@ export function useHome() {
 
   function chooseTab(i: number): void {
     tabIndex.value = i
-    params.value = productsParams(tabs.value[i])
+    params.value = columnParams(tabs.value[i])
   }
 
   function openCategory(entry: DictionaryEntry): void {
@@ -168,10 +192,12 @@ export function useHome() {
     categoryReach,
     stripItems,
     zones: ZONES,
-    /** Banner `i` is shown (`drawn`: its picture has arrived): it and the next may load. */
-    showBanner: (i: number, drawn = false) => {
-      bannerReach.value = Math.max(bannerReach.value, i + (drawn ? 2 : 1))
-    },
+    /**
+     * Banner `i` is shown: it may load, and the next one shortly before its turn (a member who
+     * leaves at once never pays for banners never seen). A swipe asks for the next at once.
+     */
+    showBanner,
+    swipeBanner: () => reachBanner(bannerIndex + 2),
     /** The grid is on page `i`, or being swiped from it (`i` undefined): its neighbour may load. */
     nearCategoryPage: (i?: number) => {
       if (i !== undefined)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pictureBackground } from './products'
+import { pictureBackground } from './picture'
 
 describe('a card picture as a background', () => {
   it.each([
