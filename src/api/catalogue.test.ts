@@ -31,7 +31,7 @@ const rows: Row[] = [
   ['index.commodityDetail', [31], 'GET', '/mall/productsSpu/31'],
   ['index.getStoreInfo', [{ id: 8 }], 'GET', '/mall/stores/appDetail/8/null/null'],
   ['index.addCollection', [{ collectType: 2, objectId: 31 }], 'POST', '/admin/collection', { collectType: 2, objectId: 31 }],
-  ['index.cancelCollection', [31], 'GET', '/admin/collection/cancelCollect/31'],
+  ['index.cancelCollection', [{ objectId: 31, collectType: 2 }], 'GET', '/admin/collection/cancelCollect/31?collectType=2'],
   ['index.productSku', [31], 'GET', '/mall/productsSpu/prodSkuSpecInfo/31'],
   ['index.addCart', [{ storesId: 1, prodId: 31, prodSkuId: 90, prodNum: 2 }], 'POST', '/mall/cart', { storesId: 1, prodId: 31, prodSkuId: 90, prodNum: 2 }],
   ['index.addOrder', [{ productsOrdersRelationships: [{ prodId: 31, skuId: 90, prodNum: 1 }], isType: 1, storeId: 1 }], 'POST', '/mall/productOrders', { productsOrdersRelationships: [{ prodId: 31, skuId: 90, prodNum: 1 }], isType: 1, storeId: 1 }],

@@ -112,6 +112,77 @@ export interface ProductRecord {
   stocks?: number
   storesTemp?: { cover?: string } | null
   createTime?: string
+  /** The product's SKUs, in the merchant's order (the detail answer only). */
+  productsSkus?: SkuRecord[]
+}
+
+/** One specification value of a SKU: its group (`specName`, e.g. a colour) and the value. */
+export interface SkuSpec {
+  specId?: number
+  specName: string
+  specValue: string
+}
+
+/** A SKU: one variant of a product, with its own price, stock and specification values in group order. */
+export interface SkuRecord {
+  id: number
+  price?: number | string
+  oriPrice?: number | string | null
+  stocks?: number
+  skuIcon?: string
+  productsSkuSpecs?: SkuSpec[]
+}
+
+/** A store, as the directory lists it and the detail answers it (`doorHead`, `detail`, `isCollected`). */
+export interface StoreRecord {
+  id: number
+  name?: string
+  logo?: string
+  /** 1 open now, anything else resting. */
+  state?: number
+  provinceName?: string
+  cityName?: string
+  areaName?: string
+  address?: string
+  linkerMobile?: string
+  phone?: string
+  /** Opening hours as 'hh:mm'; absent or null counts as 00:00. */
+  businessStart?: string | null
+  businessEnd?: string | null
+  doorHead?: string
+  detail?: string
+  isCollected?: number
+  categray?: number | null
+}
+
+/** A cart line; `isType` 1 marks it selected. */
+export interface CartLine {
+  id: number
+  storesId: number
+  prodId: number
+  prodSkuId: number
+  prodNum: number
+  isType: number
+  /** The line's product with `sku`, the line's SKU. */
+  productsSpu?: (ProductRecord & { sku?: SkuRecord | null }) | null
+}
+
+/** The cart lines of one store; `isType` 1 shows the store as selected. */
+export interface CartGroup {
+  stores: Pick<StoreRecord, 'id' | 'name' | 'logo'>
+  isType?: number
+  shopCartList: CartLine[]
+}
+
+/** Favourite kinds: 1 a store, 2 a product. */
+export type CollectType = 1 | 2
+
+/** A favourite: `object` is the marked product or store, absent when it no longer exists. */
+export interface CollectionRow {
+  id?: number
+  collectType?: CollectType
+  objectId?: number
+  object?: ProductRecord | StoreRecord | null
 }
 
 /** A dictionary entry (`product_type`, `app_but`, `store_type`, `brand_type`). */

@@ -1,5 +1,5 @@
 // Mall, cart, orders, notices and content.
-import type { DataAnswer, ListAnswer, NoticeRecord, ProductRecord, VersionInfo } from '../types'
+import type { CartGroup, CollectType, DataAnswer, ListAnswer, NoticeRecord, ProductRecord, SkuRecord, StoreRecord, VersionInfo } from '../types'
 import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 
@@ -25,18 +25,20 @@ export const indexOperations = {
   getProductsList: op<[Paged & Query], ListAnswer<ProductRecord>>({ method: 'GET', path: '/mall/productsSpu/appList', send: 'data' }),
   commodityDetail: op<[id: Id], DataAnswer<ProductRecord | null>>({ method: 'GET', path: '/mall/productsSpu/{id}' }),
   // The app has no position: lat and lng travel as the text "null".
-  getStoreInfo: op<[{ id: Id, lat?: null, lng?: null }]>({ method: 'GET', path: '/mall/stores/appDetail/{id}/{lat}/{lng}', defaults: { lat: null, lng: null } }),
-  addCollection: op<[{ collectType: 1 | 2, objectId: Id }]>({ method: 'POST', path: '/admin/collection', send: 'data' }),
-  cancelCollection: op<[objectId: Id]>({ method: 'GET', path: '/admin/collection/cancelCollect/{objectId}' }),
-  productSku: op<[id: Id]>({ method: 'GET', path: '/mall/productsSpu/prodSkuSpecInfo/{id}' }),
+  getStoreInfo: op<[{ id: Id, lat?: null, lng?: null }], DataAnswer<StoreRecord | null>>({ method: 'GET', path: '/mall/stores/appDetail/{id}/{lat}/{lng}', defaults: { lat: null, lng: null } }),
+  addCollection: op<[{ collectType: CollectType, objectId: Id }]>({ method: 'POST', path: '/admin/collection', send: 'data' }),
+  // The path names only the object; the kind travels in the query so a product never cancels a store of the same id.
+  cancelCollection: op<[{ objectId: Id, collectType: CollectType }]>({ method: 'GET', path: '/admin/collection/cancelCollect/{objectId}?collectType={collectType}' }),
+  productSku: op<[id: Id], DataAnswer<SkuRecord[]>>({ method: 'GET', path: '/mall/productsSpu/prodSkuSpecInfo/{id}' }),
   addCart: op<[{ storesId: Id, prodId: Id, prodSkuId: Id, prodNum: number }]>({ method: 'POST', path: '/mall/cart', send: 'data' }),
-  addOrder: op<[{ productsOrdersRelationships: OrderLine[], isType: number, storeId: Id }]>({ method: 'POST', path: '/mall/productOrders', send: 'data' }),
+  /** Answers the new order's id in `data`. */
+  addOrder: op<[{ productsOrdersRelationships: OrderLine[], isType: number, storeId: Id }], DataAnswer<Id | null>>({ method: 'POST', path: '/mall/productOrders', send: 'data' }),
   ordersList: op<[Paged & { isType?: number, status?: number | null }]>({ method: 'GET', path: '/mall/productOrders/appList', send: 'data' }),
   ordersEdit: op<[{ id: Id } & Query]>({ method: 'PUT', path: '/mall/productOrders/appEdit', send: 'data' }),
   refund: op<[order: Id]>({ method: 'GET', path: '/mall/productOrders/refund/{order}' }),
-  storeList: op<[Paged & { isPlatform?: number, name?: string, categray?: Id | null, localLat?: null, localLng?: null }]>({ method: 'GET', path: '/mall/stores/appList', send: 'data' }),
+  storeList: op<[Paged & { isPlatform?: number, name?: string, categray?: Id | null, localLat?: null, localLng?: null }], ListAnswer<StoreRecord>>({ method: 'GET', path: '/mall/stores/appList', send: 'data' }),
   moneyTypeList: op<[Query?]>({ method: 'GET', path: '/admin/moneyType/innerList', send: 'data' }),
-  cartList: op({ method: 'GET', path: '/mall/cart/appList' }),
+  cartList: op<[], DataAnswer<CartGroup[]>>({ method: 'GET', path: '/mall/cart/appList' }),
   cartEdit: op<[CartEditArgs]>({ method: 'PUT', path: '/mall/cart?type={isType}', send: 'data' }),
   // The ids, joined by ",", are one path segment and also the body.
   cartRemove: op<[ids: Id[]]>({ method: 'DELETE', path: '/mall/cart/{ids}', send: 'data' }),

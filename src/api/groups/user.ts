@@ -1,4 +1,5 @@
 // The member's account, team, addresses, bank cards, wallet records, transfers and store payments.
+import type { CollectionRow, CollectType, ListAnswer } from '../types'
 import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 
@@ -22,7 +23,7 @@ export const userOperations = {
   addBank: op<[{ cardNo: string, idCard: string, bankOpen: string, cardMobile: string, cardName: string, userName: string }]>({ method: 'POST', path: '/admin/bankCard', send: 'data' }),
   unbinding: op<[id: Id]>({ method: 'GET', path: '/admin/bankCard/unbinding/{id}' }),
   displaceList: op<[Paged & { verifyState?: number | null }]>({ method: 'GET', path: '/displace/log/applist', send: 'data' }),
-  collectionList: op<[Paged & { collectType: 1 | 2, localLat?: null, localLng?: null }]>({ method: 'GET', path: '/admin/collection/appList', send: 'data' }),
+  collectionList: op<[Paged & { collectType: CollectType, localLat?: null, localLng?: null }], ListAnswer<CollectionRow>>({ method: 'GET', path: '/admin/collection/appList', send: 'data' }),
   addressRemove: op<[id: Id]>({ method: 'DELETE', path: '/mall/products_ress/remove?id={id}' }),
   addressUpdateDefault: op<[id: Id]>({ method: 'GET', path: '/mall/products_ress/updateDefault?id={id}' }),
   addAddress: op<[Query]>({ method: 'POST', path: '/mall/products_ress/addRess', send: 'data' }),
