@@ -155,7 +155,7 @@ describe('pictures below the first screen', () => {
     await m.onLoad({})
     expect([m.bannerReach, m.categoryReach, m.stripItems]).toEqual([1, 1, 4])
 
-    // The next banner is asked for shortly before its turn, or at once when the member swipes.
+    // The next banner is asked for shortly before its turn, or every one once a finger is on the carousel.
     await vi.advanceTimersByTimeAsync(NEXT_BANNER_AFTER_MS - 1)
     expect(m.bannerReach).toBe(1)
     await vi.advanceTimersByTimeAsync(1)

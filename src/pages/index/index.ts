@@ -15,7 +15,7 @@ export const DEFAULT_NOTICE = '通知公告'
 export const HOME_PATH = '/pages/index/index'
 /** The banner carousel's turn, and how long a banner is shown before the next one's picture is asked for. */
 export const BANNER_INTERVAL_MS = 4000
-export const NEXT_BANNER_AFTER_MS = 2500
+export const NEXT_BANNER_AFTER_MS = 3000
 
 /** The grid's extra entry that lists every category. */
 export const ALL_CATEGORIES: DictionaryEntry = { id: null, name: '全部', iconUrl: contentImage('/profile/upload/2023/04/25/home/quanbu.png') }
@@ -88,7 +88,6 @@ export function useHome() {
    * up to this one (the next joins when the grid is swiped), strip items up to this one.
    */
   const bannerReach = ref(1)
-  let bannerIndex = 0
   let nextBanner: ReturnType<typeof setTimeout> | undefined
   const reachBanner = (n: number) => {
     bannerReach.value = Math.max(bannerReach.value, n)
@@ -98,7 +97,6 @@ export function useHome() {
    * leaves at once never pays for banners never seen). A swipe asks for the next at once.
    */
   function showBanner(i: number): void {
-    bannerIndex = i
     reachBanner(i + 1)
     clearTimeout(nextBanner)
     nextBanner = setTimeout(() => reachBanner(i + 2), NEXT_BANNER_AFTER_MS)
@@ -194,10 +192,11 @@ export function useHome() {
     zones: ZONES,
     /**
      * Banner `i` is shown: it may load, and the next one shortly before its turn (a member who
-     * leaves at once never pays for banners never seen). A swipe asks for the next at once.
+     * leaves at once never pays for banners never seen).
      */
     showBanner,
-    swipeBanner: () => reachBanner(bannerIndex + 2),
+    /** A finger on the carousel: a swipe either way may follow, so every banner may load. */
+    swipeBanner: () => reachBanner(banners.value.length),
     /** The grid is on page `i`, or being swiped from it (`i` undefined): its neighbour may load. */
     nearCategoryPage: (i?: number) => {
       if (i !== undefined)
