@@ -11,10 +11,10 @@ import { Resvg } from '@resvg/resvg-js'
 import { tsImport } from 'tsx/esm/api'
 import { BRAND, CJK_FONTS, logoSvg } from '../../scripts/art/logo.mjs'
 import { animatedGif } from './art/gif.mjs'
-import { bannerSvgs, brandLogo, defaultStoreLogo, platformCover, roundIcon, storeLogoSvg } from './art/mall.mjs'
+import { bannerSvgs, brandLogo, defaultStoreLogo, platformCover, roundIcon, storefrontSvg, storeLogoSvg } from './art/mall.mjs'
 import { fittedPng, indexedPng, indexPixels, paletteOf, straightPixels } from './art/png.mjs'
 import { PICTURE_BUDGET, productSvgs } from './art/products.mjs'
-import { emptyGoods, emptyNotices, LOADING_FRAMES, loadingFrame, restingBadge, searchIcon, updateHeader } from './art/ui.mjs'
+import { emptyGoods, emptyNotices, LOADING_FRAMES, loadingFrame, priceSortArrows, restingBadge, searchIcon, storeHeart, updateHeader } from './art/ui.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const out = path.join(here, '../assets/profile')
@@ -153,6 +153,11 @@ add('/profile/appImg/index/img_zanwushangpin.png', () => palettePng(emptyGoods(B
 add('/profile/appImg/index/image_zanwutongzhi.png', () => palettePng(emptyNotices(BRAND)))
 add('/profile/appImg/index/icon_sousuo.png', () => palettePng(searchIcon()))
 add('/profile/appImg/index/img_xiuxizhong.png', () => palettePng(restingBadge()))
+add('/profile/appImg/index/icon_dianpushoucang.png', () => palettePng(storeHeart(false)))
+add('/profile/appImg/index/icon_dianpushoucang_dis.png', () => palettePng(storeHeart(true)))
+add('/profile/appImg/index/icon_jiage_zhengxuh.png', () => palettePng(priceSortArrows(BRAND, null)))
+add('/profile/appImg/index/icon_jiage_zhengxu.png', () => palettePng(priceSortArrows(BRAND, 'up')))
+add('/profile/appImg/index/icon_jiage_zhengxu@2x.png', () => palettePng(priceSortArrows(BRAND, 'down', 2)))
 add('/profile/upload/2023/04/27/banbenshengji_20230427095302A004.png', () => palettePng(updateHeader(BRAND)))
 add('/profile/upload/2023/05/10/loading_20230510150800A007.gif', loadingGif)
 add(catalogue.ALL_ICON, () => palettePng(roundIcon({ glyph: 'layout-grid', colour: BRAND })))
@@ -166,8 +171,12 @@ for (const t of catalogue.STORE_TYPES)
   add(catalogue.storeTypeIcon(t.slug), () => palettePng(roundIcon(t)))
 for (const b of catalogue.BRANDS)
   add(catalogue.brandIcon(b.slug), () => palettePng(brandLogo(b)))
-for (const s of catalogue.STORES)
-  add(catalogue.storeLogo(s.id), () => palettePng(storeLogoSvg(s)))
+for (const s of catalogue.STORES) {
+  if (!s.noLogo)
+    add(catalogue.storeLogo(s.id), () => palettePng(storeLogoSvg(s)))
+  if (!s.noDoor)
+    add(catalogue.storeDoor(s.id), () => palettePng(storefrontSvg(s)))
+}
 
 const categories = new Map(catalogue.CATEGORIES.map(c => [c.id, c]))
 const drawn = new Map()

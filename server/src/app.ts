@@ -20,10 +20,13 @@ import { installRequestLog, loggerOptions } from './http/logging'
 import { listeningOrigin, originFromSetting, UNBOUND_ORIGIN } from './http/origin'
 import { webFileRoutes } from './http/webFiles'
 import { authRoutes } from './routes/auth'
+import { cartRoutes } from './routes/cart'
+import { collectionRoutes } from './routes/collections'
 import { contentRoutes } from './routes/content'
 import { devRoutes } from './routes/dev'
 import { dictionaryRoutes } from './routes/dictionaries'
 import { noticeRoutes } from './routes/notices'
+import { orderRoutes } from './routes/orders'
 import { productRoutes } from './routes/products'
 import { storeRoutes } from './routes/stores'
 import { uploadRoutes } from './routes/upload'
@@ -110,6 +113,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     dictionaryRoutes(api, ctx)
     productRoutes(api, ctx)
     storeRoutes(api, ctx)
+    collectionRoutes(api, ctx)
+    cartRoutes(api, ctx)
+    orderRoutes(api, ctx)
     noticeRoutes(api, ctx)
     versionRoutes(api, ctx)
     if (options.devOutbox)

@@ -1,7 +1,7 @@
 // The limits and time-outs of one instance. Each is an option of buildApp and, for
 // `npm start`, an environment variable read by main.ts (listed in the README).
 
-/** How much a phone, an address or a member may ask for. Days are China's calendar days. */
+/** How much a phone, an address or a member may ask for, and how long an order waits. Days are China's calendar days. */
 export interface Limits {
   /** Time between two codes to one phone. */
   smsResendMs: number
@@ -16,6 +16,8 @@ export interface Limits {
   sessionsPerMember: number
   uploadsPerMemberPerMinute: number
   uploadBytesPerMemberPerDay: number
+  /** Time to pay a new order; an unpaid order lapses after it. */
+  orderPaymentMs: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -28,6 +30,7 @@ export const DEFAULT_LIMITS: Limits = {
   sessionsPerMember: 5,
   uploadsPerMemberPerMinute: 20,
   uploadBytesPerMemberPerDay: 100 * 1024 * 1024,
+  orderPaymentMs: 30 * 60 * 1000,
 }
 
 /** What one connection may hold of the server. */
@@ -65,6 +68,7 @@ export const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   sessionsPerMember: 'LANHE_SESSIONS_PER_MEMBER',
   uploadsPerMemberPerMinute: 'LANHE_UPLOADS_PER_MEMBER_PER_MINUTE',
   uploadBytesPerMemberPerDay: 'LANHE_UPLOAD_BYTES_PER_MEMBER_PER_DAY',
+  orderPaymentMs: 'LANHE_ORDER_PAYMENT_MS',
 }
 
 export const CONNECTION_VARIABLES: Record<keyof Connections, string> = {

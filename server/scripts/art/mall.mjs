@@ -2,7 +2,7 @@
 // store logos, the platform store's cover and the home banners. Flat colours, so the
 // palette PNGs stay small.
 import { logoSvg } from '../../../scripts/art/logo.mjs'
-import { esc, tint } from './colour.mjs'
+import { esc, shade, tint } from './colour.mjs'
 import { glyph } from './glyphs.mjs'
 
 /** Text width in em: a CJK character is one, Latin letters and digits a little over half. */
@@ -103,4 +103,50 @@ export function bannerSvgs(brand) {
   ${glyphBadge('zap', 690, 96, 30, '#F9A825')}`)
 
   return [members, fruit, digital]
+}
+
+/**
+ * A store's storefront, drawn across the top of its page: the facade in the store's colour, a
+ * striped awning, the sign with its glyph and name, shop windows with goods and an open door.
+ */
+export function storefrontSvg(store, width = 750, height = 360) {
+  const c = store.colour
+  const wall = tint(c, 0.82)
+  const stripes = Array.from({ length: 10 }, (_, i) => {
+    const x = 40 + i * 67
+    const fill = i % 2 ? '#fff' : c
+    return `<path d="M${x} 142h67v30a33.5 18 0 0 1-67 0Z" fill="${fill}"/>`
+  }).join('')
+  const goods = (x0) => {
+    const items = [[24, 40, 0.55], [70, 52, 0.35], [118, 34, 0.7], [160, 46, 0.45]]
+    const boxes = items.map(([dx, h, t]) => `<rect x="${x0 + dx}" y="${286 - h}" width="34" height="${h}" rx="6" fill="${tint(c, t)}"/>`)
+    const shelf = `<rect x="${x0 + 10}" y="286" width="190" height="6" rx="3" fill="${shade(c, 0.25)}"/>`
+    return [...boxes, shelf].join('')
+  }
+  const name = store.name
+  return svg(width, height, `
+  <rect width="${width}" height="${height}" fill="#DCEFF7"/>
+  <rect y="300" width="${width}" height="60" fill="#C9CED3"/>
+  <rect y="300" width="${width}" height="6" fill="#B3B9BF"/>
+  <rect x="28" y="34" width="${width - 56}" height="270" fill="${wall}"/>
+  <rect x="28" y="34" width="${width - 56}" height="12" fill="${shade(wall, 0.08)}"/>
+  <rect x="70" y="54" width="${width - 140}" height="78" rx="12" fill="${shade(c, 0.15)}"/>
+  <circle cx="128" cy="93" r="28" fill="#fff" fill-opacity="0.22"/>
+  ${glyph(store.glyph, 128, 93, 36, { width: 2.2 })}
+  ${text(width / 2 + 34, 108, name, fitSize(name, width - 300, 44), '#fff', { spacing: 2 })}
+  ${stripes}
+  <rect x="40" y="140" width="${width - 80}" height="6" fill="${shade(c, 0.3)}"/>
+  <rect x="64" y="196" width="230" height="104" rx="6" fill="#EAF6FB" stroke="${shade(wall, 0.25)}" stroke-width="6"/>
+  ${goods(74)}
+  <rect x="${width - 294}" y="196" width="230" height="104" rx="6" fill="#EAF6FB" stroke="${shade(wall, 0.25)}" stroke-width="6"/>
+  ${goods(width - 284)}
+  <rect x="${width / 2 - 58}" y="190" width="116" height="112" rx="6" fill="${shade(c, 0.35)}"/>
+  <rect x="${width / 2 - 48}" y="200" width="44" height="102" fill="#F4FAFD" fill-opacity="0.85"/>
+  <rect x="${width / 2 + 4}" y="200" width="44" height="102" fill="#F4FAFD" fill-opacity="0.85"/>
+  <circle cx="${width / 2 - 12}" cy="254" r="4" fill="${shade(c, 0.35)}"/>
+  <circle cx="${width / 2 + 12}" cy="254" r="4" fill="${shade(c, 0.35)}"/>
+  <rect x="16" y="244" width="30" height="58" rx="14" fill="#66A86A"/>
+  <rect x="${width - 46}" y="244" width="30" height="58" rx="14" fill="#66A86A"/>
+  <rect x="14" y="290" width="34" height="14" rx="3" fill="#8D6E63"/>
+  <rect x="${width - 48}" y="290" width="34" height="14" rx="3" fill="#8D6E63"/>`)
 }

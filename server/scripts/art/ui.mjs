@@ -88,3 +88,20 @@ export function loadingFrame(brand, frame) {
   <rect x="1" y="1" width="118" height="118" rx="24" fill="#fff" stroke="#EEEEEE" stroke-width="2"/>
   ${dots.join('')}`)
 }
+
+const HEART = 'M24 41C22 39.4 6 28.6 6 17.4C6 11.6 10.4 7 15.8 7C19.4 7 22.4 9 24 12C25.6 9 28.6 7 32.2 7C37.6 7 42 11.6 42 17.4C42 28.6 26 39.4 24 41Z'
+
+/** The store detail's favourite mark: a red heart for a favourite store, an outline otherwise. */
+export function storeHeart(marked) {
+  return svg(48, 48, marked
+    ? `<path d="${HEART}" fill="#F4511E"/>`
+    : `<path d="${HEART}" fill="none" stroke="#666666" stroke-width="3" stroke-linejoin="round"/>`)
+}
+
+/** The price sort's arrows, up over down; `lit` ('up', 'down' or none) wears the brand colour. */
+export function priceSortArrows(brand, lit, scale = 1) {
+  const colour = side => (side === lit ? brand : '#C0C0C0')
+  return svg(24 * scale, 36 * scale, `<g transform="scale(${scale})">
+  <path d="M12 4L20 15H4Z" fill="${colour('up')}"/>
+  <path d="M12 32L20 21H4Z" fill="${colour('down')}"/></g>`)
+}

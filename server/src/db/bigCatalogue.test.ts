@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { ASSETS_DIR } from '../routes/content'
 import { call, useTestApp } from '../testkit'
 import { seedBigCatalogue } from './bigCatalogue'
+import { PRODUCTS } from './catalogue'
 import { migrate } from './migrate'
 
 const t = useTestApp()
@@ -28,10 +29,12 @@ describe('seedBigCatalogue', () => {
   it('prices each product at its cheapest SKU and draws it with pictures that exist', () => {
     const db = t.app.db
     seedBigCatalogue(db, 300)
-    const rows = db.prepare(`SELECT p.price, p.prod_icons, MIN(k.price) AS cheapest, COUNT(k.id) AS skus
-      FROM product p JOIN product_sku k ON k.product_id = p.id GROUP BY p.id`).all() as { price: number, prod_icons: string, cheapest: number, skus: number }[]
+    const rows = db.prepare(`SELECT p.id, p.price, p.prod_icons, MIN(k.price) AS cheapest, COUNT(k.id) AS skus
+      FROM product p LEFT JOIN product_sku k ON k.product_id = p.id GROUP BY p.id`).all() as { id: number, price: number, prod_icons: string, cheapest: number, skus: number }[]
     expect(rows).toHaveLength(300)
-    for (const r of rows)
+    // Only the demo's own product published without SKUs has none; no copy is made of it.
+    expect(rows.filter(r => r.skus === 0).map(r => r.id)).toEqual(PRODUCTS.flatMap((p, i) => p.noSkus ? [i + 1] : []))
+    for (const r of rows.filter(r => r.skus > 0))
       expect(r.price).toBe(r.cheapest)
     const pictures = new Set(rows.flatMap(r => r.prod_icons.split(',')))
     for (const picture of pictures)

@@ -1,7 +1,8 @@
 // A large generated catalogue on top of the demo seed, for measuring lists at scale: each
-// added product copies a demo product (its store, category, tab, zone, pictures, rich text
-// and SKUs with their 规格 values) under a new name, price, sales figure and date.
+// added product copies a listed demo product that has SKUs (its store, category, tab, zone,
+// pictures, rich text and SKUs with their 规格 values) under a new name, price, sales figure and date.
 import type { Database } from 'better-sqlite3'
+import { APPROVED } from '../mall/stores'
 import { random } from './seedMall'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -38,7 +39,9 @@ const scaled = (cents: number, factor: number) => Math.max(10, Math.round(cents 
  */
 export function seedBigCatalogue(db: Database, count = 1000): number {
   const templates = db.prepare(`SELECT id, store_id, prod_name, price, ori_price, prod_icons, prod_content, prefecture, type_id,
-    column_type, brand, is_write, is_refund, is_sugger FROM product WHERE status = 1 ORDER BY id`).all() as TemplateRow[]
+    column_type, brand, is_write, is_refund, is_sugger FROM product p WHERE status = 1
+    AND EXISTS (SELECT 1 FROM product_sku k WHERE k.product_id = p.id)
+    AND store_id IN (SELECT id FROM store WHERE verify_state = ${APPROVED}) ORDER BY id`).all() as TemplateRow[]
   if (templates.length === 0)
     throw new Error('seedBigCatalogue needs the demo catalogue: seed the database first')
   const existing = db.prepare('SELECT COUNT(*) FROM product').pluck().get() as number

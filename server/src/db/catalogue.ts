@@ -34,6 +34,7 @@ export const categoryIcon = (slug: string): string => `${UPLOAD}/home/${slug}.pn
 export const storeTypeIcon = (slug: string): string => `${UPLOAD}/store_type/${slug}.png`
 export const brandIcon = (slug: string): string => `${UPLOAD}/brand/${slug}.png`
 export const storeLogo = (id: number): string => `${UPLOAD}/store/logo_${id}.png`
+export const storeDoor = (id: number): string => `${UPLOAD}/store/door_${id}.png`
 export const PLATFORM_COVER = `${UPLOAD}/store/cover_platform.png`
 export const BANNERS = [1, 2, 3].map(n => `${UPLOAD}/banner/banner_${n}.png`)
 export const PICTURES_PER_PRODUCT = 3
@@ -107,18 +108,41 @@ export interface StoreSeed {
   address: string
   linkerMobile: string
   phone: string
-  hours: [string, string] | null
+  /** Opening and closing time; null for one the merchant left out, null for both when none is given. */
+  hours: [string | null, string | null] | null
   glyph: Glyph
   colour: string
+  /** The introduction on the store's page. */
+  intro: string
+  /** Review state when not approved: 0 under review, 2 rejected. Only approved stores are listed. */
+  verify?: 0 | 2
+  noLogo?: boolean
+  /** No storefront picture. */
+  noDoor?: boolean
 }
 
 export const STORES: StoreSeed[] = [
-  { id: 1, name: '澜禾自营旗舰店', categray: 303, isPlatform: 1, state: 1, province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号澜禾大厦1楼', linkerMobile: '13957100001', phone: '0571-88086600', hours: null, glyph: 'store', colour: '#49AF5B' },
-  { id: 2, name: '鲜果时光水果店', categray: 302, isPlatform: 2, state: 1, province: '浙江省', city: '杭州市', area: '拱墅区', address: '湖墅南路208号', linkerMobile: '13957100002', phone: '13957100002', hours: ['08:00', '22:00'], glyph: 'cherry', colour: '#F0523F' },
-  { id: 3, name: '禾味小馆', categray: 301, isPlatform: 2, state: 0, province: '浙江省', city: '杭州市', area: '上城区', address: '南山路56号', linkerMobile: '13957100003', phone: '', hours: ['10:30', '21:30'], glyph: 'bowl-chopsticks', colour: '#FF7043' },
-  { id: 4, name: '邻里优选超市', categray: 303, isPlatform: 2, state: 1, province: '浙江省', city: '杭州市', area: '滨江区', address: '江南大道1088号', linkerMobile: '13957100004', phone: '0571-86612345', hours: ['07:30', '23:00'], glyph: 'shopping-basket', colour: '#FFA000' },
-  { id: 5, name: '星科数码生活馆', categray: 304, isPlatform: 2, state: 1, province: '浙江省', city: '宁波市', area: '鄞州区', address: '天童南路588号', linkerMobile: '13957400005', phone: '0574-87654321', hours: ['09:30', '21:00'], glyph: 'headphones', colour: '#3F51B5' },
-  { id: 6, name: '悦颜美妆集合店', categray: 305, isPlatform: 2, state: 1, province: '江苏省', city: '苏州市', area: '姑苏区', address: '观前街128号', linkerMobile: '13951200006', phone: '0512-65123456', hours: ['10:00', '22:00'], glyph: 'flower-2', colour: '#E25A8A' },
+  { id: 1, name: '澜禾自营旗舰店', categray: 303, isPlatform: 1, state: 1, province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号澜禾大厦1楼', linkerMobile: '13957100001', phone: '0571-88086600', hours: null, glyph: 'store', colour: '#49AF5B', intro: '澜禾集市平台自营店，专区商品由平台直接发货，正品保障，售后无忧。' },
+  { id: 2, name: '鲜果时光水果店', categray: 302, isPlatform: 2, state: 1, province: '浙江省', city: '杭州市', area: '拱墅区', address: '湖墅南路208号', linkerMobile: '13957100002', phone: '13957100002', hours: ['08:00', '22:00'], glyph: 'cherry', colour: '#F0523F', intro: '十年老店，每日清晨从产地和批发市场挑选当季鲜果，三公里内一小时送达，坏果包赔。' },
+  { id: 3, name: '禾味小馆', categray: 301, isPlatform: 2, state: 0, province: '浙江省', city: '杭州市', area: '上城区', address: '南山路56号', linkerMobile: '13957100003', phone: '', hours: ['10:30', '21:30'], glyph: 'bowl-chopsticks', colour: '#FF7043', intro: '主打杭帮家常菜和海鲜火锅，食材当日采购。套餐在线购买，到店出示核销码即可用餐。' },
+  { id: 4, name: '邻里优选超市', categray: 303, isPlatform: 2, state: 1, province: '浙江省', city: '杭州市', area: '滨江区', address: '江南大道1088号', linkerMobile: '13957100004', phone: '0571-86612345', hours: ['07:30', '23:00'], glyph: 'shopping-basket', colour: '#FFA000', intro: '社区生活超市，粮油副食、肉禽水产、日用百货一站购齐，满59元免费送货上门。' },
+  { id: 5, name: '星科数码生活馆', categray: 304, isPlatform: 2, state: 1, province: '浙江省', city: '宁波市', area: '鄞州区', address: '天童南路588号', linkerMobile: '13957400005', phone: '0574-87654321', hours: ['09:30', '21:00'], glyph: 'headphones', colour: '#3F51B5', intro: '星科品牌授权体验店，手机、平板、耳机和小家电现场体验，全国联保，以旧换新。' },
+  { id: 6, name: '悦颜美妆集合店', categray: 305, isPlatform: 2, state: 1, province: '江苏省', city: '苏州市', area: '姑苏区', address: '观前街128号', linkerMobile: '13951200006', phone: '0512-65123456', hours: ['10:00', '22:00'], glyph: 'flower-2', colour: '#E25A8A', intro: '美妆护肤与潮流服饰集合店，专柜正品，到店可免费试妆。' },
+  { id: 7, name: '老街炭火烧烤', categray: 301, isPlatform: 2, state: 1, province: '浙江省', city: '杭州市', area: '拱墅区', address: '大兜路历史街区12号', linkerMobile: '13957100007', phone: '13957100007', hours: ['17:00', '02:00'], glyph: 'flame', colour: '#D84315', intro: '果木炭火现烤，羊肉每日新鲜到店。夜宵营业到凌晨两点，套餐到店核销。' },
+  { id: 8, name: '一碗好面', categray: 301, isPlatform: 2, state: 1, province: '浙江省', city: '杭州市', area: '西湖区', address: '文二路188号', linkerMobile: '13957100008', phone: '0571-88123456', hours: ['06:30', '06:30'], glyph: 'soup', colour: '#F9A825', intro: '骨汤熬足八小时，手擀面现点现做，全天供应。' },
+  { id: 9, name: '晨光果蔬铺', categray: 302, isPlatform: 2, state: 1, province: '浙江省', city: '杭州市', area: '余杭区', address: '五常大道166号', linkerMobile: '13957100009', phone: '', hours: ['07:00', null], glyph: 'carrot', colour: '#43A047', intro: '本地农场直供蔬菜，早上七点开门，卖完即止。' },
+  { id: 10, name: '绿源生鲜', categray: 302, isPlatform: 2, state: 0, province: '浙江省', city: '绍兴市', area: '越城区', address: '解放北路320号', linkerMobile: '13957500010', phone: '0575-85112233', hours: ['08:00', '20:00'], glyph: 'leaf', colour: '#2E7D32', intro: '店面装修升级中，暂停营业，敬请期待。', noLogo: true },
+  { id: 11, name: '全家福便利店', categray: 303, isPlatform: 2, state: 1, province: '浙江省', city: '杭州市', area: '上城区', address: '解放路99号', linkerMobile: '13957100011', phone: '0571-87001100', hours: ['00:00', '00:00'], glyph: 'shopping-cart', colour: '#1E88E5', intro: '二十四小时营业的社区便利店，饮料零食、日用品应有尽有。', noDoor: true },
+  { id: 12, name: '惠民平价超市', categray: 303, isPlatform: 2, state: 1, province: '江苏省', city: '南京市', area: '鼓楼区', address: '中山北路256号', linkerMobile: '13951400012', phone: '025-83334444', hours: ['08:30', '21:30'], glyph: 'package', colour: '#EF6C00', intro: '平价好物，天天低价，会员每周二享九五折。' },
+  { id: 13, name: '极客手机快修', categray: 304, isPlatform: 2, state: 1, province: '浙江省', city: '宁波市', area: '海曙区', address: '中山西路77号', linkerMobile: '13957400013', phone: '', hours: ['10:00', '20:00'], glyph: 'wrench', colour: '#546E7A', intro: '手机、平板屏幕和电池快修，现场维修，三十分钟取机。', noLogo: true, noDoor: true },
+  { id: 14, name: '智享家电体验馆', categray: 304, isPlatform: 2, state: 0, province: '江苏省', city: '苏州市', area: '工业园区', address: '星湖街218号', linkerMobile: '13951200014', phone: '0512-62001234', hours: ['09:00', '21:00'], glyph: 'tv', colour: '#5E35B1', intro: '大家电与智能家居现场体验，店铺调整期间暂停营业。' },
+  { id: 15, name: '花漾美甲工作室', categray: 305, isPlatform: 2, state: 1, province: '浙江省', city: '杭州市', area: '滨江区', address: '星光大道2号楼305室', linkerMobile: '13957100015', phone: '13957100015', hours: [null, '21:00'], glyph: 'sparkles', colour: '#D81B60', intro: '日式美甲美睫，预约到店，不用排队。' },
+  { id: 16, name: '青丝美发沙龙', categray: 305, isPlatform: 2, state: 1, province: '江苏省', city: '南京市', area: '秦淮区', address: '太平南路18号', linkerMobile: '13951400016', phone: '025-84445555', hours: ['10:00', '22:00'], glyph: 'scissors', colour: '#8E24AA', intro: '资深发型师一对一设计，剪烫染护一站完成。', noDoor: true },
+  { id: 17, name: '星空KTV', categray: 306, isPlatform: 2, state: 1, province: '浙江省', city: '杭州市', area: '拱墅区', address: '莫干山路1177号3楼', linkerMobile: '13957100017', phone: '0571-85556666', hours: ['12:00', '02:00'], glyph: 'mic', colour: '#3949AB', intro: '二十间主题包房，曲库每周更新，下午场特惠。' },
+  { id: 18, name: '悦动健身馆', categray: 306, isPlatform: 2, state: 0, province: '浙江省', city: '宁波市', area: '江北区', address: '人民路132号', linkerMobile: '13957400018', phone: '0574-83337777', hours: ['06:00', '23:00'], glyph: 'dumbbell', colour: '#00897B', intro: '器械区、团课和私教，设备更新期间暂停营业。' },
+  { id: 19, name: '欢乐桌游馆', categray: 306, isPlatform: 2, state: 1, province: '江苏省', city: '苏州市', area: '姑苏区', address: '十全街66号', linkerMobile: '13951200019', phone: '', hours: null, glyph: 'dice-5', colour: '#F4511E', intro: '三百多款桌游，主持人带玩，适合朋友聚会和团建。' },
+  { id: 20, name: '茶语奶茶（审核中）', categray: 301, isPlatform: 2, state: 1, province: '浙江省', city: '杭州市', area: '西湖区', address: '学院路28号', linkerMobile: '13957100020', phone: '13957100020', hours: ['10:00', '22:00'], glyph: 'cup-soda', colour: '#A1887F', intro: '入驻申请审核中。', verify: 0 },
+  { id: 21, name: '速达数码（未通过）', categray: 304, isPlatform: 2, state: 1, province: '浙江省', city: '温州市', area: '鹿城区', address: '人民东路50号', linkerMobile: '13957700021', phone: '0577-88990000', hours: ['09:00', '21:00'], glyph: 'smartphone', colour: '#607D8B', intro: '入驻申请未通过审核。', verify: 2 },
 ]
 
 export interface ProductSeed {
@@ -144,6 +168,10 @@ export interface ProductSeed {
   specs?: SpecTemplate
   /** The SKU (by position) that is out of stock. */
   soldOut?: number
+  /** Combinations of values the merchant does not sell (blue in M when blue comes in S). */
+  missing?: string[][]
+  /** Published without any SKU. */
+  noSkus?: boolean
 }
 
 // Ids follow this order from 1. Fruits come first: 23 of them make three pages of ten.
@@ -251,4 +279,17 @@ export const PRODUCTS: ProductSeed[] = [
   { name: '九成新微单相机', motif: 'camera', colour: '#424242', store: 1, type: 117, column: 205, brand: 405, price: 2680, ori: 0, sales: 23, prefecture: 4, specs: [['成色', [['九成新', 1], ['九五新', 1.15]]]] },
   { name: '实木摇椅', motif: 'rockingChair', colour: '#A0673A', store: 1, type: 112, column: 204, brand: 404, price: 580, ori: 0, sales: 37, prefecture: 4, specs: [['颜色', [['原木色', 1], ['胡桃色', 1]]]] },
   { name: '户外露营帐篷', motif: 'tent', colour: '#2E7D32', store: 1, type: 112, column: 204, brand: 404, price: 360, ori: 0, sales: 64, prefecture: 4, specs: [['规格', [['2人款', 1], ['4人款', 1.45]]]] },
+
+  // The SKU sheet's harder cases: combinations not sold, three groups, no SKU at all, the first SKU sold out.
+  { name: '撞色纯棉短袖T恤', motif: 'tshirt', colour: '#C62828', store: 6, type: 115, column: 204, brand: 406, price: 129, ori: 199, sales: 864, specs: [['颜色', [['红色', 1], ['蓝色', 1]]], ['尺码', [['S', 1], ['M', 1]]]], missing: [['蓝色', 'M']] },
+  { name: '儿童魔术贴运动鞋', motif: 'runningShoe', colour: '#FBC02D', store: 4, type: 114, column: 204, brand: 404, price: 69, ori: 89, sales: 412, specs: [['颜色', [['柠檬黄', 1], ['樱花粉', 1]]], ['尺码', [['26码', 1], ['28码', 1], ['30码', 1.1]]]], missing: [['樱花粉', '30码']] },
+  { name: '星科Pro智能手机', motif: 'smartphone', colour: '#546E7A', store: 5, type: 117, column: 205, brand: 405, price: 2299, ori: 2699, sales: 538, specs: [['颜色', [['深空灰', 1], ['皓月银', 1]]], ['存储', [['128G', 1], ['256G', 1.2]]], ['版本', [['标准版', 1], ['卫星通信版', 1.15]]]], missing: [['皓月银', '256G', '卫星通信版']] },
+  { name: '手绘青花茶具礼盒', motif: 'tableware', colour: '#1E5AA8', store: 4, type: 113, column: 204, brand: 404, price: 268, ori: 368, sales: 0, noSkus: true },
+  { name: '限量联名跑鞋', motif: 'runningShoe', colour: '#37474F', store: 6, type: 115, column: 204, brand: 406, price: 259, ori: 329, sales: 1306, specs: [['尺码', [['38', 1], ['39', 1], ['40', 1], ['41', 1]]]], soldOut: 1 },
+
+  { name: '炭烤羊肉串套餐', motif: 'lunchSet', colour: '#D84315', store: 7, type: 119, column: 201, brand: 401, price: 88, ori: 128, sales: 903, write: true },
+  { name: '千禧圣女果', motif: 'tomatoes', colour: '#D32F2F', store: 9, type: 102, column: 202, brand: 402, price: 15.9, ori: 19.9, sales: 688 },
+  { name: '柠檬气泡水', motif: 'waterBottle', colour: '#C0CA33', store: 11, type: 107, column: 203, brand: 401, price: 4.5, ori: 0, sales: 2380, specs: [['规格', [['单瓶', 1], ['12瓶装', 10]]]] },
+  // Its store is still under review: it stays out of every list until the store is approved.
+  { name: '芝士奶盖茶', motif: 'milkCarton', colour: '#8D6E63', store: 20, type: 108, column: 203, brand: 402, price: 16, ori: 0, sales: 0 },
 ]

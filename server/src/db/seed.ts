@@ -17,7 +17,7 @@ export const DEMO_PASSWORD = 'demo123456'
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { userId: 1, phone: '13800000001', password: DEMO_PASSWORD, payPassword: '123456', nickName: '林晓禾', note: '已设置支付密码 123456' },
-  { userId: 2, phone: '13800000002', password: DEMO_PASSWORD, nickName: '周一帆', note: '上级是 13800000001' },
+  { userId: 2, phone: '13800000002', password: DEMO_PASSWORD, nickName: '周一帆', note: '上级是 13800000001，购物车和收藏里已有商品' },
   { userId: 3, phone: '13800000003', password: DEMO_PASSWORD, nickName: '陈默', note: '普通账号' },
 ]
 
@@ -47,11 +47,37 @@ function hashOnce(password: string): Promise<string> {
   return hash
 }
 
-/** Seeds what is empty: the accounts when there are no members, and each part of the mall. */
+/** Seeds what is empty: the accounts when there are no members, each part of the mall, and a demo member's lists. */
 export async function seedDemo(db: Database, now: number): Promise<boolean> {
   const accounts = await seedAccounts(db, now)
   const mall = seedMall(db, now)
-  return accounts || mall
+  const lists = seedMemberLists(db, now)
+  return accounts || mall || lists
+}
+
+/** The demo member whose cart and favourites are filled; the others start empty. */
+export const LISTS_MEMBER = 2
+/** Cart lines: product id, SKU position, quantity, selected. */
+const DEMO_CART: [product: number, sku: number, quantity: number, selected: 0 | 1][] = [[64, 0, 1, 0], [14, 1, 1, 0], [1, 0, 2, 1]]
+/** Favourites, oldest first: kind (1 a store, 2 a product) and id; store 20 is not listed, so it shows as gone. */
+const DEMO_MARKS: [kind: 1 | 2, id: number][] = [[2, 71], [1, 20], [1, 3], [2, 8], [1, 5], [2, 64], [1, 2]]
+
+function seedMemberLists(db: Database, now: number): boolean {
+  const member = db.prepare('SELECT 1 FROM member WHERE user_id = ?').get(LISTS_MEMBER)
+  const empty = db.prepare('SELECT (SELECT COUNT(*) FROM cart_line) + (SELECT COUNT(*) FROM collection)').pluck().get() === 0
+  if (!member || !empty)
+    return false
+  db.transaction(() => {
+    const sku = db.prepare('SELECT k.id, p.store_id FROM product_sku k JOIN product p ON p.id = k.product_id WHERE k.product_id = ? ORDER BY k.sort, k.id LIMIT 1 OFFSET ?')
+    const line = db.prepare('INSERT INTO cart_line (user_id, store_id, product_id, sku_id, prod_num, is_type, added_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    DEMO_CART.forEach(([product, position, quantity, selected], i) => {
+      const { id, store_id } = sku.get(product, position) as { id: number, store_id: number }
+      line.run(LISTS_MEMBER, store_id, product, id, quantity, selected, now - (DEMO_CART.length - i) * 60_000)
+    })
+    const mark = db.prepare('INSERT INTO collection (user_id, collect_type, object_id, created_at) VALUES (?, ?, ?, ?)')
+    DEMO_MARKS.forEach(([kind, id], i) => mark.run(LISTS_MEMBER, kind, id, now - (DEMO_MARKS.length - i) * 3_600_000))
+  })()
+  return true
 }
 
 async function seedAccounts(db: Database, now: number): Promise<boolean> {

@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3'
 import type { Category, ProductSeed, SpecTemplate } from './catalogue'
 import { cents } from '../domain/money'
 import { escapeHtml } from '../http/html'
+import { APPROVED } from '../mall/stores'
 import {
   APP_PACKAGE,
   BANNERS,
@@ -16,6 +17,7 @@ import {
   productPictures,
   PRODUCTS,
   STORE_TYPES,
+  storeDoor,
   storeLogo,
   STORES,
   storeTypeIcon,
@@ -89,9 +91,10 @@ function seedDictionaries(db: Database): void {
 
 function seedStores(db: Database, now: number): void {
   const store = db.prepare(`INSERT INTO store (id, name, logo, state, province_name, city_name, area_name, address, linker_mobile, phone,
-    business_start, business_end, categray, is_platform, cover, sort, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    business_start, business_end, categray, is_platform, cover, sort, created_at, verify_state, door_head, detail)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   for (const s of STORES) {
-    store.run(s.id, s.name, storeLogo(s.id), s.state, s.province, s.city, s.area, s.address, s.linkerMobile, s.phone, s.hours?.[0] ?? null, s.hours?.[1] ?? null, s.categray, s.isPlatform, s.isPlatform === 1 ? PLATFORM_COVER : '', 0, now - (200 - s.id * 10) * DAY)
+    store.run(s.id, s.name, s.noLogo ? '' : storeLogo(s.id), s.state, s.province, s.city, s.area, s.address, s.linkerMobile, s.phone, s.hours?.[0] ?? null, s.hours?.[1] ?? null, s.categray, s.isPlatform, s.isPlatform === 1 ? PLATFORM_COVER : '', 0, now - (200 - s.id * 10) * DAY, s.verify ?? APPROVED, s.noDoor ? '' : storeDoor(s.id), s.intro)
   }
 }
 
@@ -130,7 +133,9 @@ function seedProducts(db: Database, now: number): void {
 
     const base = cents(p.price)
     const ori = p.ori ? cents(p.ori) : null
-    const skus = combinations(p.specs ?? category.specs).map((c, i) => ({
+    const sold = (c: Combination) => !p.missing?.some(m => m.every((value, k) => c.values[k]?.value === value))
+    const offered = p.noSkus ? [] : combinations(p.specs ?? category.specs).filter(sold)
+    const skus = offered.map((c, i) => ({
       ...c,
       price: i === 0 ? base : shopPrice(base * c.factor),
       ori: ori === null ? null : i === 0 ? ori : shopPrice(ori * c.factor),
@@ -138,7 +143,7 @@ function seedProducts(db: Database, now: number): void {
     }))
     const createdAt = now - Math.floor((1 + rand() * 60) * DAY / 1000) * 1000
 
-    product.run(id, p.store, p.name, Math.min(...skus.map(s => s.price)), ori, p.sales, pictures.join(','), productContent(p, category, brands.get(p.brand)!, pictures[1]), p.prefecture ?? 0, p.type, p.column, p.brand, p.write ? 1 : 0, p.noRefund ? 0 : 1, p.sugger ? 1 : 0, sort, createdAt)
+    product.run(id, p.store, p.name, skus.length ? Math.min(...skus.map(s => s.price)) : base, ori, p.sales, pictures.join(','), productContent(p, category, brands.get(p.brand)!, pictures[1]), p.prefecture ?? 0, p.type, p.column, p.brand, p.write ? 1 : 0, p.noRefund ? 0 : 1, p.sugger ? 1 : 0, sort, createdAt)
     skus.forEach((s, i) => {
       const skuId = Number(sku.run(id, s.price, s.ori, s.stocks, pictures[i % pictures.length], i + 1).lastInsertRowid)
       s.values.forEach((v, k) => spec.run(skuId, groupId(p.type, v.group), v.value, k + 1))

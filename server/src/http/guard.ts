@@ -22,3 +22,9 @@ export function requireMember(ctx: Context, request: FastifyRequest): Signed {
     throw unauthorized()
   return { userId, token }
 }
+
+/** The signed-in member on a screen anyone may open: null without a valid token, never a refusal. */
+export function optionalMember(ctx: Context, request: FastifyRequest): number | null {
+  const token = bearerToken(request)
+  return token ? memberIdForToken(ctx.db, token, ctx.clock()) : null
+}

@@ -5,7 +5,7 @@ import { badInput } from './refusal'
 
 export type Fields = Record<string, unknown>
 
-function isRecord(value: unknown): value is Fields {
+export function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
@@ -105,4 +105,20 @@ export function parseId(value: unknown): number | undefined {
     return undefined
   const id = Number(value)
   return Number.isSafeInteger(id) ? id : undefined
+}
+
+/** A whole number above 0 of at most nine digits, given as a number or as its digits (a quantity). */
+export function requireCount(value: unknown, invalid: string): number {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
+  if (!/^[1-9]\d{0,8}$/.test(text))
+    throw badInput(invalid)
+  return Number(text)
+}
+
+/** A list of positive ids: a JSON list, or their digits joined by commas; at most `max` of them. */
+export function requireIdList(value: unknown, invalid: string, max: number): number[] {
+  const parts = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [value]
+  if (parts.length === 0 || parts.length > max)
+    throw badInput(invalid)
+  return [...new Set(parts.map(part => requireId(part, invalid)))]
 }

@@ -6,6 +6,7 @@ import { containsPattern } from '../db/like'
 import { yuan, yuanOrNull } from '../domain/money'
 import { formatTime } from '../domain/time'
 import { absolute, absoluteList, absoluteSources } from '../http/origin'
+import { APPROVED } from './stores'
 
 export const ON_SALE = 1
 
@@ -153,19 +154,23 @@ export function listQuery(filter: ProductFilter): ListQuery {
     where.push('p.prod_name LIKE ? ESCAPE \'\\\'')
     args.push(containsPattern(filter.prodName))
   }
-  // The kind of store: the count takes the matching stores' products from their index; the page
-  // checks each row's store as the order index delivers it (CROSS JOIN keeps product the outer
-  // table), rather than sorting every product of those stores.
+  // Only approved stores' products, of the kind of store asked for: the count takes the matching
+  // stores' products from their index; the page checks each row's store as the order index
+  // delivers it (CROSS JOIN keeps product the outer table), rather than sorting every product of
+  // those stores.
   const countWhere = [...where]
-  const pageWhere = [...where]
-  if (filter.isPlatform !== undefined) {
-    countWhere.push('p.store_id IN (SELECT id FROM store WHERE is_platform = ?)')
+  const pageWhere = [...where, 's.verify_state = ?']
+  args.push(APPROVED)
+  if (filter.isPlatform === undefined) {
+    countWhere.push('p.store_id IN (SELECT id FROM store WHERE verify_state = ?)')
+  }
+  else {
+    countWhere.push('p.store_id IN (SELECT id FROM store WHERE verify_state = ? AND is_platform = ?)')
     pageWhere.push('s.is_platform = ?')
     args.push(filter.isPlatform)
   }
   const order = filter.orderByWay === undefined ? DEFAULT_ORDER : SORTS[filter.orderByWay]
   return {
-    // Every product has its store (a foreign key), so the count needs no join.
     count: `SELECT COUNT(*) FROM product p WHERE ${countWhere.join(' AND ')}`,
     // SQLite plans a statement again, at every run, whose LIMIT is a bare parameter (its value
     // may change the plan); a cast one is a plain value, and the plan stays.
@@ -207,12 +212,10 @@ export function listProducts(db: Database, filter: ProductFilter, page: PageRequ
 interface SkuRow { id: number, product_id: number, price: number, ori_price: number | null, stocks: number, sku_icon: string }
 interface SpecRow { sku_id: number, spec_id: number, spec_name: string, spec_value: string }
 
-/** The product's SKUs in the merchant's order, each with its specification values in group order. */
-export function skusOf(db: Database, productId: number, origin: string): Record<string, unknown>[] {
-  const skus = db.prepare('SELECT * FROM product_sku WHERE product_id = ? ORDER BY sort, id').all(productId) as SkuRow[]
-  const specs = db.prepare(`SELECT ss.sku_id, ss.spec_id, g.spec_name, ss.spec_value FROM product_sku_spec ss
-    JOIN spec_group g ON g.id = ss.spec_id JOIN product_sku k ON k.id = ss.sku_id
-    WHERE k.product_id = ? ORDER BY ss.sku_id, ss.sort`).all(productId) as SpecRow[]
+function skuRecordsOf(skus: SkuRow[], specs: SpecRow[], origin: string): Record<string, unknown>[] {
+  const bySku = new Map<number, SpecRow[]>()
+  for (const s of specs)
+    bySku.set(s.sku_id, [...bySku.get(s.sku_id) ?? [], s])
   return skus.map(k => ({
     id: k.id,
     prodId: k.product_id,
@@ -220,26 +223,61 @@ export function skusOf(db: Database, productId: number, origin: string): Record<
     oriPrice: yuanOrNull(k.ori_price),
     stocks: k.stocks,
     skuIcon: absolute(origin, k.sku_icon),
-    productsSkuSpecs: specs.filter(s => s.sku_id === k.id).map(s => ({ specId: s.spec_id, specName: s.spec_name, specValue: s.spec_value })),
+    productsSkuSpecs: (bySku.get(k.id) ?? []).map(s => ({ specId: s.spec_id, specName: s.spec_name, specValue: s.spec_value })),
   }))
 }
 
-export function productExists(db: Database, id: number): boolean {
-  return db.prepare('SELECT 1 FROM product WHERE id = ?').get(id) !== undefined
+const SPECS = `SELECT ss.sku_id, ss.spec_id, g.spec_name, ss.spec_value FROM product_sku_spec ss
+  JOIN spec_group g ON g.id = ss.spec_id JOIN product_sku k ON k.id = ss.sku_id`
+
+/** The product's SKUs in the merchant's order, each with its specification values in group order. */
+export function skusOf(db: Database, productId: number, origin: string): Record<string, unknown>[] {
+  const skus = db.prepare('SELECT * FROM product_sku WHERE product_id = ? ORDER BY sort, id').all(productId) as SkuRow[]
+  const specs = db.prepare(`${SPECS} WHERE k.product_id = ? ORDER BY ss.sku_id, ss.sort`).all(productId) as SpecRow[]
+  return skuRecordsOf(skus, specs, origin)
 }
 
-/** The whole product record with its rich text and SKUs, or null. */
-export function productDetail(db: Database, id: number, origin: string): Record<string, unknown> | null {
-  const row = db.prepare(`SELECT ${COLUMNS}, p.prod_content FROM product p JOIN store s ON s.id = p.store_id WHERE p.id = ?`)
+/** SKU records by id. */
+export function skuRecords(db: Database, ids: number[], origin: string): Map<number, Record<string, unknown>> {
+  const list = JSON.stringify(ids)
+  const skus = db.prepare('SELECT * FROM product_sku WHERE id IN (SELECT value FROM json_each(?))').all(list) as SkuRow[]
+  const specs = db.prepare(`${SPECS} WHERE ss.sku_id IN (SELECT value FROM json_each(?)) ORDER BY ss.sku_id, ss.sort`).all(list) as SpecRow[]
+  return new Map(skuRecordsOf(skus, specs, origin).map(r => [r.id as number, r]))
+}
+
+const LISTED = `p.status = ${ON_SALE} AND s.verify_state = ${APPROVED}`
+
+/** A product members may see: its store is approved (it may be off sale: the detail says so). */
+export function productVisible(db: Database, id: number): boolean {
+  return db.prepare('SELECT 1 FROM product p JOIN store s ON s.id = p.store_id WHERE p.id = ? AND s.verify_state = ?').get(id, APPROVED) !== undefined
+}
+
+/** A product on sale in an approved store: one a member may mark, put into the cart or order. */
+export function productListed(db: Database, id: number): boolean {
+  return db.prepare(`SELECT 1 FROM product p JOIN store s ON s.id = p.store_id WHERE p.id = ? AND ${LISTED}`).get(id) !== undefined
+}
+
+/** The whole product record with its rich text, SKUs and the member's mark, or null. */
+export function productDetail(db: Database, id: number, origin: string, isCollected: boolean): Record<string, unknown> | null {
+  const row = db.prepare(`SELECT ${COLUMNS}, p.prod_content FROM product p JOIN store s ON s.id = p.store_id WHERE p.id = ? AND s.verify_state = ?`)
     .raw()
-    .get(id) as [...ProductRow, content: string] | undefined
+    .get(id, APPROVED) as [...ProductRow, content: string] | undefined
   if (!row)
     return null
   return {
     ...recordOf(row, origin),
     prodContent: absoluteSources(origin, row[row.length - 1] as string),
-    // Favourites come with the member's own records; until then nothing is marked.
-    isCollected: 0,
+    isCollected: isCollected ? 1 : 0,
     productsSkus: skusOf(db, id, origin),
   }
+}
+
+/**
+ * Products by id as the lists answer them. `listed`: only those on sale in approved stores (a
+ * favourite's object); otherwise any (the cart shows a line whose product has left the shelf).
+ */
+export function productRecords(db: Database, ids: number[], origin: string, listed: boolean): Map<number, Record<string, unknown>> {
+  const rows = db.prepare(`SELECT ${COLUMNS} FROM product p JOIN store s ON s.id = p.store_id
+    WHERE p.id IN (SELECT value FROM json_each(?))${listed ? ` AND ${LISTED}` : ''}`).raw().all(JSON.stringify(ids)) as ProductRow[]
+  return new Map(rows.map(r => [r[0], recordOf(r, origin)]))
 }

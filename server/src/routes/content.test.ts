@@ -66,7 +66,7 @@ describe('the content server', () => {
     const db = t.app.db
     const texts = [
       ...db.prepare('SELECT icon_url FROM dict_type UNION ALL SELECT icon_url FROM dict_entry').pluck().all(),
-      ...db.prepare('SELECT logo FROM store UNION ALL SELECT cover FROM store').pluck().all(),
+      ...db.prepare('SELECT logo FROM store UNION ALL SELECT cover FROM store UNION ALL SELECT door_head FROM store').pluck().all(),
       ...db.prepare('SELECT prod_icons FROM product UNION ALL SELECT sku_icon FROM product_sku').pluck().all(),
     ] as string[]
     const paths = new Set(texts.flatMap(text => text.split(',')).filter(Boolean))

@@ -17,8 +17,10 @@ async function everyRow(query: Record<string, string>): Promise<Record<string, a
   }
 }
 
-// The catalogue, not the database, says which products each filter must find.
-const seeded = PRODUCTS.map((p, i) => ({ ...p, id: i + 1 }))
+// The catalogue, not the database, says which products each filter must find: those of
+// approved stores (a store under review shows none).
+const listedStores = new Set(STORES.filter(s => s.verify === undefined).map(s => s.id))
+const seeded = PRODUCTS.map((p, i) => ({ ...p, id: i + 1 })).filter(p => listedStores.has(p.store))
 type Seeded = typeof seeded[number]
 const platformStores = new Set(STORES.filter(s => s.isPlatform === 1).map(s => s.id))
 const idsWhere = (keep: (p: Seeded) => boolean) => seeded.filter(keep).map(p => p.id).sort((a, b) => a - b)
@@ -183,15 +185,43 @@ describe('the product detail and its SKUs', () => {
     expect(skus).toEqual({ code: 200, msg: '操作成功', data: data.productsSkus })
   })
 
-  it('seeds two to six SKUs for every product, the product priced at its cheapest', () => {
+  it('seeds SKUs for every product but the one published without, each priced at its cheapest', () => {
     const rows = t.app.db.prepare(`SELECT p.id, p.price, COUNT(k.id) AS skus, MIN(k.price) AS cheapest
-      FROM product p LEFT JOIN product_sku k ON k.product_id = p.id GROUP BY p.id`).all() as { price: number, skus: number, cheapest: number }[]
-    expect(rows).toHaveLength(seeded.length)
+      FROM product p LEFT JOIN product_sku k ON k.product_id = p.id GROUP BY p.id`).all() as { id: number, price: number, skus: number, cheapest: number }[]
+    expect(rows).toHaveLength(PRODUCTS.length)
     for (const r of rows) {
-      expect(r.skus).toBeGreaterThanOrEqual(2)
-      expect(r.skus).toBeLessThanOrEqual(6)
-      expect(r.price).toBe(r.cheapest)
+      expect([r.id, r.skus > 0]).toEqual([r.id, !PRODUCTS[r.id - 1].noSkus])
+      if (r.skus > 0)
+        expect(r.price).toBe(r.cheapest)
     }
+  })
+
+  const specsOf = async (id: number) => (await call(t.app, 'GET', `/mall/productsSpu/prodSkuSpecInfo/${id}`)).data.map((s: any) => s.productsSkuSpecs.map((v: any) => `${v.specName}:${v.specValue}`).join(' '))
+  it.each([
+    ['two groups, blue only in S', 84, ['颜色:红色 尺码:S', '颜色:红色 尺码:M', '颜色:蓝色 尺码:S']],
+    ['three groups, one combination not sold', 86, [
+      '颜色:深空灰 存储:128G 版本:标准版',
+      '颜色:深空灰 存储:128G 版本:卫星通信版',
+      '颜色:深空灰 存储:256G 版本:标准版',
+      '颜色:深空灰 存储:256G 版本:卫星通信版',
+      '颜色:皓月银 存储:128G 版本:标准版',
+      '颜色:皓月银 存储:128G 版本:卫星通信版',
+      '颜色:皓月银 存储:256G 版本:标准版',
+    ]],
+    ['no SKU at all', 87, []],
+  ])('answers the SKUs of a product with %s in the merchant\'s order', async (_, id, expected) => {
+    expect(await specsOf(id)).toEqual(expected)
+  })
+
+  it('hides a product whose store is not approved, and shows it once the store is', async () => {
+    const hidden = PRODUCTS.findIndex(p => !listedStores.has(p.store)) + 1
+    const name = PRODUCTS[hidden - 1].name
+    expect(await call(t.app, 'GET', `/mall/productsSpu/${hidden}`)).toEqual({ code: 500, msg: '商品不存在' })
+    expect((await call(t.app, 'GET', `/mall/productsSpu/prodSkuSpecInfo/${hidden}`)).code).toBe(500)
+    expect((await list({ prodName: name })).total).toBe(0)
+    t.app.db.prepare('UPDATE store SET verify_state = 1 WHERE id = ?').run(PRODUCTS[hidden - 1].store)
+    expect((await call(t.app, 'GET', `/mall/productsSpu/${hidden}`)).data.prodName).toBe(name)
+    expect((await list({ prodName: name })).rows.map((r: { id: number }) => r.id)).toEqual([hidden])
   })
 
   it.each(['9999', 'abc', '0', '1.5'])('refuses the unknown product %s', async (id) => {

@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context'
 import type { ProductFilter } from '../mall/products'
 import { ok, page } from '../http/envelope'
+import { optionalMember } from '../http/guard'
 import { fieldsOf, optionalCode, optionalId, optionalText, pageOf, parseId } from '../http/input'
 import { refuse } from '../http/refusal'
-import { listProducts, PRODUCT_RECORD_SCHEMA, productDetail, productExists, skusOf, SORT_CODES } from '../mall/products'
+import { isCollected, PRODUCT_MARK } from '../mall/collections'
+import { listProducts, PRODUCT_RECORD_SCHEMA, productDetail, productVisible, skusOf, SORT_CODES } from '../mall/products'
 
 const NO_PRODUCT = '商品不存在'
 const BAD_FILTER = '筛选条件有误'
@@ -41,14 +43,16 @@ export function productRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<IdParams>('/mall/productsSpu/prodSkuSpecInfo/:id', async (request) => {
     const id = parseId(request.params.id)
-    if (id === undefined || !productExists(ctx.db, id))
+    if (id === undefined || !productVisible(ctx.db, id))
       throw refuse(NO_PRODUCT)
     return ok(skusOf(ctx.db, id, ctx.origin()))
   })
 
+  // Anyone may open a product; a signed-in member also learns whether it is among their favourites.
   app.get<IdParams>('/mall/productsSpu/:id', async (request) => {
     const id = parseId(request.params.id)
-    const product = id === undefined ? null : productDetail(ctx.db, id, ctx.origin())
+    const marked = id !== undefined && isCollected(ctx.db, optionalMember(ctx, request), PRODUCT_MARK, id)
+    const product = id === undefined ? null : productDetail(ctx.db, id, ctx.origin(), marked)
     if (!product)
       throw refuse(NO_PRODUCT)
     return ok(product)
