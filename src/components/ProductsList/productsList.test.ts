@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { mountModel } from '../../../test/scope'
 import { fakeUni } from '../../../test/setup'
-import { useProductsList } from './productsList'
+import { PRODUCTS_LOAD_DELAY, useProductsList } from './productsList'
 
 function products(total: number) {
   return Array.from({ length: total }, (_, i): ProductRecord => ({ id: i + 1, storeId: 9, prodName: `商品${i + 1}`, price: 10, prodIcons: `https://img.test/${i + 1}a.png,https://img.test/${i + 1}b.png` }))
@@ -56,6 +56,18 @@ describe('the product column', () => {
     expect(api.asked.map(a => a.pageNum)).toEqual([1, 2, 3])
     expect(shown).toHaveLength(23)
     expect(shown[0].prodIcons).toEqual(['https://img.test/1a.png', 'https://img.test/1b.png'])
+  })
+
+  it('asks for its very first page at once; later loads wait for the pull-down animation', async () => {
+    const { model, host, api } = column(23)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.asked).toHaveLength(1)
+    host.params = { orderByWay: 1 }
+    await vi.advanceTimersByTimeAsync(PRODUCTS_LOAD_DELAY - 1)
+    expect(api.asked).toHaveLength(1)
+    model.loadList()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(api.asked.map(a => a.orderByWay)).toEqual([undefined, 1])
   })
 
   it('shows the loading cover while a page is on its way and ignores a second load', async () => {

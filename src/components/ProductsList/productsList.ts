@@ -9,6 +9,7 @@ import { detailPath, productsPage, toCard } from '@/utils/products'
 
 export type ProductsLoadStatus = 'loadmore' | 'loading' | 'nomore' | 'empty'
 
+/** A load waits this long (a pull-down shows its animation meanwhile); the column's very first page does not. */
 export const PRODUCTS_LOAD_DELAY = 200
 
 /** Where the cards go: the waterfall. */
@@ -30,13 +31,15 @@ export function useProductsList(params: () => Record<string, unknown> | undefine
     loading: false,
     /** Products in the waterfall. */
     count: 0,
+    /** Products over all pages, as the last answer counted them; null before the first. */
+    total: null as number | null,
     /** The last page failed; the footer offers another try. */
     failed: false,
   })
   let generation = 0
 
   /** Loads the next page, only while more may follow and none is on its way. */
-  function loadList(): void {
+  function loadList(delay = PRODUCTS_LOAD_DELAY): void {
     if (state.loadStatus !== 'loadmore')
       return
     state.loadStatus = 'loading'
@@ -65,6 +68,7 @@ export function useProductsList(params: () => Record<string, unknown> | undefine
       sink()?.push(cards)
       state.count += cards.length
       const total = Number(answer.total ?? 0)
+      state.total = total
       if (state.count === 0) {
         state.loadStatus = 'empty'
       }
@@ -76,20 +80,26 @@ export function useProductsList(params: () => Record<string, unknown> | undefine
         state.page += 1
       }
       state.loading = false
-    }, PRODUCTS_LOAD_DELAY)
+    }, delay)
   }
 
   /** Starts again from page 1 with an empty waterfall. */
-  function refreshList(): void {
+  function refreshList(delay = PRODUCTS_LOAD_DELAY): void {
     generation += 1
     state.page = 1
     state.loadStatus = 'loadmore'
     state.count = 0
     sink()?.reset()
-    loadList()
+    loadList(delay)
   }
 
-  watch(() => params() ?? {}, () => void nextTick(refreshList), { deep: true, immediate: true })
+  // Nothing is on screen to wait for when the column first appears: its first page is asked at once.
+  let first = true
+  watch(() => params() ?? {}, () => {
+    const delay = first ? 0 : PRODUCTS_LOAD_DELAY
+    first = false
+    void nextTick(() => refreshList(delay))
+  }, { deep: true, immediate: true })
 
   function open(card: ProductCard): void {
     nav(detailPath(card))
