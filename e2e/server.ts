@@ -18,6 +18,17 @@ const app = buildApp({
   limits: { loginsPerAddressPerMinute: 10_000, smsPerAddressPerHour: 10_000, smsPerHour: 10_000, uploadsPerMemberPerMinute: 10_000 },
 })
 
+// One product's description carries script, event attributes, a javascript: link and a
+// full-screen fixed block: the detail screen must show it inert and inside its box.
+const HOSTILE_PRODUCT = '手绘青花茶具礼盒'
+app.addHook('onReady', async () => {
+  const hostile = '<p>青花瓷茶具，手绘描金。</p><script>window.__ran = "script"</script>'
+    + '<img src="/profile/none.png" onerror="window.__ran = \'onerror\'">'
+    + '<p><a href="javascript:window.__ran = \'link\'">查看证书</a></p>'
+    + '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#c00" onclick="window.__ran = \'click\'">全屏遮罩</div>'
+  app.db.prepare('UPDATE product SET prod_content = ? WHERE prod_name = ?').run(hostile, HOSTILE_PRODUCT)
+})
+
 app.post<{ Querystring: { ms?: string } }>('/dev/clock/advance', async (request) => {
   offset += Number(request.query.ms) || 0
   return { code: 200, data: offset }

@@ -1,10 +1,10 @@
 // `npm run perf`: builds the H5 app once (as `npm run build:h5` does, into a temporary folder), runs
-// each part of the report — home, column, backend — and prints one table: every figure with its aim
+// each part of the report — home, column, detail, backend — and prints one table: every figure with its aim
 // and whether it is met. A script, not a test: the figures depend on the machine, so the aims are
 // ratios or bounds taken in this one run.
 //   --no-build        measure the build already in dist/build/h5
 //   --web-root=DIR    measure the build in DIR (no build)
-//   --only=home,column   run only these parts
+//   --only=home,detail   run only these parts
 // PERF_RUNS (7) loads per figure; CHROMIUM_PATH (/usr/bin/chromium).
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -13,7 +13,7 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
-const PARTS = ['home', 'column', 'backend']
+const PARTS = ['home', 'column', 'detail', 'backend']
 const arg = name => process.argv.find(a => a.startsWith(`--${name}=`))?.slice(name.length + 3)
 const only = arg('only')?.split(',').filter(Boolean) ?? PARTS
 const unknown = only.filter(p => !PARTS.includes(p))

@@ -4,7 +4,8 @@ import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 
 export interface OrderPayArgs { orderId: Id, payment: number, payPassword: string, platform: number, moneyId?: Id | null }
-export interface OrderLine { prodId: Id, skuId: Id, prodNum: number }
+/** One line of a new order; a line made from the cart also names its store. */
+export interface OrderLine { prodId: Id, skuId: Id, prodNum: number, storesId?: Id }
 export interface CartEditArgs { isType: number, id?: Id, storesId?: Id }
 
 export const indexOperations = {
