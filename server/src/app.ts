@@ -19,6 +19,7 @@ import { installRateLimits } from './http/limits'
 import { installRequestLog, loggerOptions } from './http/logging'
 import { listeningOrigin, originFromSetting, UNBOUND_ORIGIN } from './http/origin'
 import { webFileRoutes } from './http/webFiles'
+import { addressRoutes } from './routes/addresses'
 import { authRoutes } from './routes/auth'
 import { cartRoutes } from './routes/cart'
 import { collectionRoutes } from './routes/collections'
@@ -27,6 +28,7 @@ import { devRoutes } from './routes/dev'
 import { dictionaryRoutes } from './routes/dictionaries'
 import { noticeRoutes } from './routes/notices'
 import { orderRoutes } from './routes/orders'
+import { payRoutes } from './routes/pay'
 import { productRoutes } from './routes/products'
 import { storeRoutes } from './routes/stores'
 import { uploadRoutes } from './routes/upload'
@@ -116,6 +118,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     collectionRoutes(api, ctx)
     cartRoutes(api, ctx)
     orderRoutes(api, ctx)
+    payRoutes(api, ctx)
+    addressRoutes(api, ctx)
     noticeRoutes(api, ctx)
     versionRoutes(api, ctx)
     if (options.devOutbox)

@@ -18,6 +18,8 @@ export interface Limits {
   uploadBytesPerMemberPerDay: number
   /** Time to pay a new order; an unpaid order lapses after it. */
   orderPaymentMs: number
+  /** How long the payment password stays locked after five wrong ones in a row. */
+  payPasswordLockMs: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -31,6 +33,7 @@ export const DEFAULT_LIMITS: Limits = {
   uploadsPerMemberPerMinute: 20,
   uploadBytesPerMemberPerDay: 100 * 1024 * 1024,
   orderPaymentMs: 30 * 60 * 1000,
+  payPasswordLockMs: 15 * 60 * 1000,
 }
 
 /** What one connection may hold of the server. */
@@ -69,6 +72,7 @@ export const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   uploadsPerMemberPerMinute: 'LANHE_UPLOADS_PER_MEMBER_PER_MINUTE',
   uploadBytesPerMemberPerDay: 'LANHE_UPLOAD_BYTES_PER_MEMBER_PER_DAY',
   orderPaymentMs: 'LANHE_ORDER_PAYMENT_MS',
+  payPasswordLockMs: 'LANHE_PAY_PASSWORD_LOCK_MS',
 }
 
 export const CONNECTION_VARIABLES: Record<keyof Connections, string> = {

@@ -215,3 +215,29 @@ export interface VersionInfo {
   url?: string
   sketch?: string
 }
+
+/** A delivery address of the member's address book; `lat`/`lnt` are only carried along. */
+export interface AddressRecord {
+  id: number
+  name?: string
+  mobile?: string
+  /** The region as the picker gave it: province, city and district. */
+  area?: string
+  detail?: string
+  /** 1 for the default address. */
+  isDefault?: number
+  lat?: string | number | null
+  lnt?: string | number | null
+}
+
+/** What the address form sends: the record without `id` for a new address. */
+export interface AddressInput {
+  id?: number | string
+  name: string
+  mobile: string
+  area: string
+  detail: string
+  isDefault: number
+  lat?: string | number | null
+  lnt?: string | number | null
+}

@@ -45,3 +45,8 @@ export function closeLoading(): void {
 export const dialog = { msg, msgError, msgSuccess, toast, confirm, loading, closeLoading, throttle, timeFun }
 export type Dialog = typeof dialog
 export { throttle, timeFun }
+
+/** A plain toast that stays for `duration` ms (the platform's default is 1500). */
+export function msgFor(text: string, duration: number): void {
+  uni.showToast({ title: String(text), icon: 'none', duration })
+}

@@ -77,7 +77,7 @@ describe('a database file', () => {
     const first = buildApp({ dbFile, dataDir, seed: true })
     await first.ready()
     const products = first.db.prepare('SELECT COUNT(*) FROM product').pluck().get()
-    for (const table of ['product_sku_spec', 'product_sku', 'product', 'spec_group', 'store', 'dict_entry', 'dict_type', 'notice', 'app_version'])
+    for (const table of ['product_order', 'product_sku_spec', 'product_sku', 'product', 'spec_group', 'store', 'dict_entry', 'dict_type', 'notice', 'app_version'])
       first.db.prepare(`DELETE FROM ${table}`).run()
     await first.close()
 

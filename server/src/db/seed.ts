@@ -2,7 +2,9 @@
 // and the mall (seedMall). Used by `npm start` on first run and by tests (`buildApp({ seed: true })`).
 import type { Database } from 'better-sqlite3'
 import { hashPassword } from '../domain/passwords'
+import { seedWallet } from '../pay/seedWallet'
 import { seedMall } from './seedMall'
+import { seedOrders } from './seedOrders'
 
 export interface DemoAccount {
   userId: number
@@ -52,7 +54,9 @@ export async function seedDemo(db: Database, now: number): Promise<boolean> {
   const accounts = await seedAccounts(db, now)
   const mall = seedMall(db, now)
   const lists = seedMemberLists(db, now)
-  return accounts || mall || lists
+  const orders = seedOrders(db, now)
+  const wallet = seedWallet(db, now)
+  return accounts || mall || lists || wallet || orders
 }
 
 /** The demo member whose cart and favourites are filled; the others start empty. */

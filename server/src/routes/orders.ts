@@ -1,12 +1,26 @@
 // Mall orders: /mall/productOrders
 import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context'
-import type { OrderLine } from '../mall/orders'
-import { ok } from '../http/envelope'
+import type { OrderEdit, OrderLine } from '../mall/orders'
+import { ok, okWith, page } from '../http/envelope'
 import { requireMember } from '../http/guard'
-import { bodyOf, isRecord, optionalCode, requireCount, requireId } from '../http/input'
+import { bodyOf, fieldsOf, isRecord, optionalCode, optionalId, optionalText, pageOf, requireCount, requireId } from '../http/input'
 import { badInput } from '../http/refusal'
-import { createOrder, GOLD_ORDER, MALL_ORDER } from '../mall/orders'
+import {
+  createOrder,
+  editOrder,
+  GOLD_ORDER,
+  lapseOverdue,
+  listOrders,
+  MALL_ORDER,
+  NO_ORDER,
+  orderRecords,
+  orderRefOf,
+  ownOrder,
+  removeOrder,
+  requestRefund,
+  trackingOf,
+} from '../mall/orders'
 
 const NO_LINES = '请选择要购买的商品'
 const TOO_MANY_LINES = '一次最多购买20种商品'
@@ -29,7 +43,79 @@ function linesOf(value: unknown): OrderLine[] {
   })
 }
 
+const ORDER_KINDS = [1, 2, 3, 4] as const
+const STATES = [0, 1, 2, 3, 4, 5, 7, 9, 10] as const
+const BAD_STATE = '订单状态有误'
+
+/** How often unpaid orders past their deadline are looked for, besides on every read. */
+export const LAPSE_SWEEP_MS = 60_000
+
+function editOf(f: Record<string, unknown>): OrderEdit {
+  return {
+    status: optionalCode(f.status, STATES, BAD_STATE),
+    addressId: optionalId(f.addressId, '收货地址不存在'),
+    remark: optionalText(f.remark, { max: 200 }),
+    storeReturnId: optionalId(f.storeReturnId, '消费奖励选项不存在'),
+  }
+}
+
 export function orderRoutes(app: FastifyInstance, ctx: Context): void {
+  let sweep: NodeJS.Timeout | undefined
+  app.addHook('onReady', async () => {
+    sweep = setInterval(() => {
+      try {
+        lapseOverdue(ctx.db, ctx.clock())
+      }
+      catch (error) {
+        app.log.error({ err: error }, '未支付订单超时取消失败')
+      }
+    }, LAPSE_SWEEP_MS)
+    sweep.unref()
+  })
+  app.addHook('onClose', async () => clearInterval(sweep))
+
+  app.get('/mall/productOrders/appList', async (request) => {
+    const { userId } = requireMember(ctx, request)
+    const f = fieldsOf(request)
+    const filter = { isType: optionalCode(f.isType, ORDER_KINDS, BAD_KIND), status: optionalCode(f.status, STATES, BAD_STATE) }
+    const { rows, total } = listOrders(ctx.db, userId, filter, pageOf(f), ctx.origin(), ctx.clock())
+    return page(rows, total)
+  })
+
+  app.get('/mall/productOrders/getQueryExpres', async (request) => {
+    const { userId } = requireMember(ctx, request)
+    return okWith(trackingOf(ctx.db, userId, orderRefOf(fieldsOf(request).expressnum), ctx.origin(), ctx.clock()))
+  })
+
+  app.get<{ Params: { id: string } }>('/mall/productOrders/:id', async (request) => {
+    const { userId } = requireMember(ctx, request)
+    const now = ctx.clock()
+    const order = ownOrder(ctx.db, userId, orderRefOf(request.params.id), now)
+    return ok(orderRecords(ctx.db, [order], ctx.origin(), now)[0])
+  })
+
+  // Shared by the order detail, the order list and the gold holdings; `id` may be the order number.
+  app.put('/mall/productOrders/appEdit', async (request) => {
+    const { userId } = requireMember(ctx, request)
+    const f = bodyOf(request)
+    if (f.id === undefined || f.id === null || f.id === '')
+      throw badInput(NO_ORDER)
+    editOrder(ctx.db, userId, orderRefOf(f.id), editOf(f), ctx.clock())
+    return ok()
+  })
+
+  app.get<{ Params: { order: string } }>('/mall/productOrders/refund/:order', async (request) => {
+    const { userId } = requireMember(ctx, request)
+    requestRefund(ctx.db, userId, orderRefOf(request.params.order), ctx.clock())
+    return ok(undefined, '退款申请已提交，请等待审核')
+  })
+
+  app.get<{ Params: { id: string } }>('/mall/productOrders/appOrdersDelete/:id', async (request) => {
+    const { userId } = requireMember(ctx, request)
+    removeOrder(ctx.db, userId, orderRefOf(request.params.id), ctx.clock())
+    return ok(undefined, '删除成功')
+  })
+
   // Prices, totals and the store come from the database; the store the app names is not read.
   app.post('/mall/productOrders', async (request) => {
     const { userId } = requireMember(ctx, request)

@@ -1,5 +1,5 @@
 // The member's account, team, addresses, bank cards, wallet records, transfers and store payments.
-import type { CollectionRow, CollectType, ListAnswer } from '../types'
+import type { AddressInput, AddressRecord, ApiEnvelope, CollectionRow, CollectType, DataAnswer, ListAnswer } from '../types'
 import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 
@@ -24,11 +24,11 @@ export const userOperations = {
   unbinding: op<[id: Id]>({ method: 'GET', path: '/admin/bankCard/unbinding/{id}' }),
   displaceList: op<[Paged & { verifyState?: number | null }]>({ method: 'GET', path: '/displace/log/applist', send: 'data' }),
   collectionList: op<[Paged & { collectType: CollectType, localLat?: null, localLng?: null }], ListAnswer<CollectionRow>>({ method: 'GET', path: '/admin/collection/appList', send: 'data' }),
-  addressRemove: op<[id: Id]>({ method: 'DELETE', path: '/mall/products_ress/remove?id={id}' }),
-  addressUpdateDefault: op<[id: Id]>({ method: 'GET', path: '/mall/products_ress/updateDefault?id={id}' }),
-  addAddress: op<[Query]>({ method: 'POST', path: '/mall/products_ress/addRess', send: 'data' }),
-  addressModify: op<[{ id: Id } & Query]>({ method: 'PUT', path: '/mall/products_ress', send: 'data' }),
-  addressList: op<[Paged]>({ method: 'POST', path: '/mall/products_ress/listRess', send: 'data' }),
+  addressRemove: op<[id: Id], ApiEnvelope>({ method: 'DELETE', path: '/mall/products_ress/remove?id={id}' }),
+  addressUpdateDefault: op<[id: Id], ApiEnvelope>({ method: 'GET', path: '/mall/products_ress/updateDefault?id={id}' }),
+  addAddress: op<[AddressInput], ApiEnvelope>({ method: 'POST', path: '/mall/products_ress/addRess', send: 'data' }),
+  addressModify: op<[AddressInput & { id: Id }], ApiEnvelope>({ method: 'PUT', path: '/mall/products_ress', send: 'data' }),
+  addressList: op<[Paged], DataAnswer<AddressRecord[]>>({ method: 'POST', path: '/mall/products_ress/listRess', send: 'data' }),
   getTeamList: op<[Paged]>({ method: 'GET', path: '/app/user/getTeamList', send: 'data' }),
   getTeamNum: op({ method: 'GET', path: '/app/user/getTeamNum' }),
   withdrawRecord: op<[{ withdrawAmount: Id, withdrawWay: Id, bankCard: Id, serviceCharge: Id, moneyId: Id }]>({ method: 'POST', path: '/admin/withdrawRecord', send: 'data' }),

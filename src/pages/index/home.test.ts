@@ -150,7 +150,7 @@ describe('pictures below the first screen', () => {
 
   it('banners after the first, category pages after the first and strip items past the screen wait until they come near', async () => {
     vi.useFakeTimers()
-    routes({ ...chain, '/mall/productsSpu/appList': { rows: Array.from({ length: 10 }, (_, i) => ({ id: i + 1, storeId: 2, prodName: `品${i}`, price: 1, prodIcons: `https://img.test/${i}.png` })), total: 10 } })
+    routes({ ...chain, '/admin/type/getTypeByCode/banner': { data: { iconUrl: 'https://img.test/b1.png,https://img.test/b2.png,https://img.test/b3.png' } }, '/mall/productsSpu/appList': { rows: Array.from({ length: 10 }, (_, i) => ({ id: i + 1, storeId: 2, prodName: `品${i}`, price: 1, prodIcons: `https://img.test/${i}.png` })), total: 10 } })
     const m = home()
     await m.onLoad({})
     expect([m.bannerReach, m.categoryReach, m.stripItems]).toEqual([1, 1, 4])
