@@ -2,6 +2,8 @@ import type { Plugin } from 'vite'
 
 // Vue, its router and Pinia, and uni's shared helpers: they change only with the toolchain.
 const FRAMEWORK = /\/node_modules\/(?:@dcloudio\/uni-h5-vue|@dcloudio\/uni-shared|@dcloudio\/uni-i18n|@vue\/shared|vue-router|pinia)\//
+/** Chunks smaller than this (before minifying) are merged into a neighbour. */
+const MIN_CHUNK_BYTES = 8 * 1024
 
 /**
  * Parts of uni's runtime that no screen of ours uses: wxs modules and the long-press event.
@@ -17,7 +19,14 @@ export function trimRuntime(): Plugin {
       define: { __UNI_FEATURE_WXS__: false, __UNI_FEATURE_LONGPRESS__: false },
       build: {
         terserOptions: { ecma: 2020, module: true, compress: { passes: 3 } },
-        rollupOptions: { output: { manualChunks: (id: string) => (FRAMEWORK.test(id.replace(/\\/g, '/')) ? 'framework' : undefined) } },
+        rollupOptions: {
+          output: {
+            manualChunks: (id: string) => (FRAMEWORK.test(id.replace(/\\/g, '/')) ? 'framework' : undefined),
+            // Widgets and helpers shared by a few screens come as dozens of tiny chunks; below this
+            // size a chunk joins one that is loaded with it anyway, saving a request each.
+            experimentalMinChunkSize: MIN_CHUNK_BYTES,
+          },
+        },
       },
     }),
   }
