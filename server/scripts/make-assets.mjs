@@ -14,7 +14,7 @@ import { animatedGif } from './art/gif.mjs'
 import { bannerSvgs, brandLogo, defaultStoreLogo, platformCover, roundIcon, storefrontSvg, storeLogoSvg } from './art/mall.mjs'
 import { fittedPng, indexedPng, indexPixels, paletteOf, straightPixels } from './art/png.mjs'
 import { PICTURE_BUDGET, productSvgs } from './art/products.mjs'
-import { emptyGoods, emptyNotices, LOADING_FRAMES, loadingFrame, priceSortArrows, restingBadge, searchIcon, storeHeart, updateHeader } from './art/ui.mjs'
+import { emptyGoods, emptyNotices, emptyOrders, LOADING_FRAMES, loadingFrame, priceSortArrows, restingBadge, searchIcon, storeHeart, updateHeader } from './art/ui.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const out = path.join(here, '../assets/profile')
@@ -151,6 +151,7 @@ add('/profile/appImg/level/v3.png', () => new Resvg(levelSvg(['#FFE08A', '#D39B1
 
 add('/profile/appImg/index/img_zanwushangpin.png', () => palettePng(emptyGoods(BRAND)))
 add('/profile/appImg/index/image_zanwutongzhi.png', () => palettePng(emptyNotices(BRAND)))
+add('/profile/upload/2023/04/25/state/img_zanwudigndan.png', () => palettePng(emptyOrders(BRAND)))
 add('/profile/appImg/index/icon_sousuo.png', () => palettePng(searchIcon()))
 add('/profile/appImg/index/img_xiuxizhong.png', () => palettePng(restingBadge()))
 add('/profile/appImg/index/icon_dianpushoucang.png', () => palettePng(storeHeart(false)))

@@ -241,3 +241,76 @@ export interface AddressInput {
   lat?: string | number | null
   lnt?: string | number | null
 }
+
+/** A money type as an order names it. */
+export interface PayMoneyType {
+  id?: number
+  moneyName?: string
+}
+
+/** One part of an order's balance mix, `rate` a fraction of 1. */
+export interface PayWay {
+  moneyType?: PayMoneyType | null
+  rate?: number | string | null
+}
+
+/** A consumption reward choice: two money types with rates as fractions of 1. */
+export interface StoreReturnRate {
+  id: number
+  moneyNameA?: string
+  rateA?: number | string | null
+  moneyNameB?: string
+  rateB?: number | string | null
+}
+
+/** One line of an order. */
+export interface OrderLineRecord {
+  id?: number
+  prodNum?: number
+  productsSku?: SkuRecord | null
+  productsSpu?: ProductRecord | null
+}
+
+/** The delivery address kept with an order. */
+export interface OrderAddress {
+  name?: string
+  mobile?: string
+  area?: string
+  detail?: string
+}
+
+/** An order as the detail answers it in `data` (the lists answer the same fields per row). */
+export interface OrderRecord {
+  id: number
+  orderNo?: string
+  status?: number
+  refundState?: number | null
+  refundVerifyRemark?: string | null
+  /** 2: redeemed at the store with a verification code. */
+  type?: number
+  /** 1 mall, 2 gold, 3 offline, 4 gift package. */
+  isType?: number
+  prefecture?: number | null
+  /** Milliseconds left to pay. */
+  countDown?: number | null
+  isMixPay?: number | null
+  payways?: PayWay[] | null
+  virtualPays?: { moneyType?: PayMoneyType | null }[] | null
+  payMoneyType?: string | null
+  payMoneyRate?: number | string | null
+  paymentWay?: number | null
+  paymentAmount?: number | string | null
+  realPrice?: number | string | null
+  storeReturnRateList?: StoreReturnRate[] | null
+  storeReturnId?: number | null
+  remark?: string | null
+  addressId?: number | null
+  bankCard?: OrderAddress | null
+  logistics?: string | null
+  expressnum?: string | null
+  productsOrdersRelationships?: OrderLineRecord[] | null
+  productSkuList?: { storeDeta?: StoreRecord | null, write?: string | null }[] | null
+  createTime?: string | null
+  payTime?: string | null
+  storeId?: number | null
+}

@@ -28,6 +28,7 @@ function emptyScene(name, brand) {
 
 export const emptyGoods = brand => emptyScene('package-open', brand)
 export const emptyNotices = brand => emptyScene('mail-open', brand)
+export const emptyOrders = brand => emptyScene('clipboard-list', brand)
 
 export function searchIcon() {
   return svg(40, 40, glyph('search', 20, 20, 34, { stroke: '#999999', width: 2.4 }))

@@ -1,5 +1,5 @@
 // Mall, cart, orders, notices and content.
-import type { CartGroup, CollectType, DataAnswer, ListAnswer, NoticeRecord, ProductRecord, SkuRecord, StoreRecord, VersionInfo } from '../types'
+import type { CartGroup, CollectType, DataAnswer, ListAnswer, NoticeRecord, OrderRecord, ProductRecord, SkuRecord, StoreRecord, VersionInfo } from '../types'
 import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 
@@ -16,7 +16,7 @@ export const indexOperations = {
   orderPay: op<[OrderPayArgs]>({ method: 'GET', path: '/mall/productOrders/orderPayment/{orderId}/{payment}/{payPassword}/{platform}', optionalTail: 'moneyId' }),
   productOrdersAppEdit: op<[{ id: Id, status?: number, retreat?: unknown }]>({ method: 'PUT', path: '/mall/productOrders/appEdit', send: 'data' }),
   getDefaultAddress: op({ method: 'GET', path: '/mall/products_ress/getDefaultAddress' }),
-  productOrdersDetail: op<[id: Id]>({ method: 'GET', path: '/mall/productOrders/{id}' }),
+  productOrdersDetail: op<[id: Id], DataAnswer<OrderRecord | null>>({ method: 'GET', path: '/mall/productOrders/{id}' }),
   giftOrdersPayment: op<[{ id: Id, payPassword: string, payWay?: unknown }]>({ method: 'GET', path: '/special/giftOrders/payment/{id}/{payPassword}/{payWay}', send: 'data' }),
   appOrdersDelete: op<[{ id: Id } & Query]>({ method: 'GET', path: '/mall/productOrders/appOrdersDelete/{id}', send: 'data' }),
   removeById: op<[id: Id]>({ method: 'DELETE', path: '/special/giftOrders/removeById/{id}' }),
@@ -34,7 +34,7 @@ export const indexOperations = {
   addCart: op<[{ storesId: Id, prodId: Id, prodSkuId: Id, prodNum: number }]>({ method: 'POST', path: '/mall/cart', send: 'data' }),
   /** Answers the new order's id in `data`. */
   addOrder: op<[{ productsOrdersRelationships: OrderLine[], isType: number, storeId: Id }], DataAnswer<Id | null>>({ method: 'POST', path: '/mall/productOrders', send: 'data' }),
-  ordersList: op<[Paged & { isType?: number, status?: number | null }]>({ method: 'GET', path: '/mall/productOrders/appList', send: 'data' }),
+  ordersList: op<[Paged & { isType?: number, status?: number | null }], ListAnswer<OrderRecord>>({ method: 'GET', path: '/mall/productOrders/appList', send: 'data' }),
   ordersEdit: op<[{ id: Id } & Query]>({ method: 'PUT', path: '/mall/productOrders/appEdit', send: 'data' }),
   refund: op<[order: Id]>({ method: 'GET', path: '/mall/productOrders/refund/{order}' }),
   storeList: op<[Paged & { isPlatform?: number, name?: string, categray?: Id | null, localLat?: null, localLng?: null }], ListAnswer<StoreRecord>>({ method: 'GET', path: '/mall/stores/appList', send: 'data' }),
