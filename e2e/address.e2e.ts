@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, field, modal, open, signIn, storedToken, test, toast } from './fixtures'
+import { pickRegion } from './steps'
 
 interface HeldAddress { id: number, name: string, mobile: string, area: string, detail: string, isDefault: number }
 
@@ -24,14 +25,6 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
 
 const row = (page: Page, text: string) => page.locator('.address-list__item', { hasText: text })
 const submit = (page: Page) => page.locator('.bottom-btn', { hasText: '确认新增' })
-
-async function pickRegion(page: Page, ...levels: string[]): Promise<void> {
-  await page.locator('.field--region').click()
-  const sheet = page.locator('.wd-col-picker__list-container')
-  for (const level of levels)
-    await sheet.locator('.wd-col-picker__list-item:visible', { hasText: new RegExp(`^\\s*${level}\\s*$`) }).first().click()
-  await expect(page.locator('.field__region')).toHaveText(levels.join(' '))
-}
 
 test('add addresses with the region picker, make one the default, change one and delete one', async ({ page }) => {
   await signIn(page, '13800000003', 'demo123456')

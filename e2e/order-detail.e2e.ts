@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, modal, signIn, storedToken, test, toast } from './fixtures'
+import { typePassword } from './steps'
 
 interface HeldOrder { id: number, status: number, refundState: number | null, addressId: number | null, paymentWay: number | null }
 
@@ -28,12 +29,6 @@ function paymentRequests(page: Page): string[] {
 const state = (page: Page) => page.locator('.head__label')
 const action = (page: Page, text: string) => page.locator('.bar__button', { hasText: text })
 const choice = (page: Page, text: string) => page.getByTestId('pay-choice').filter({ has: page.locator('.choice__name').getByText(text, { exact: true }) })
-
-async function typePassword(page: Page, digits: string): Promise<void> {
-  for (const d of digits)
-    await page.locator('.wd-key-wrapper:visible', { hasText: new RegExp(`^${d}$`) }).tap()
-  await expect(page.locator('.wd-password-input__item .wd-password-input__mask')).toHaveCount(6)
-}
 
 test('choose an address, pay from a balance with the password, ten taps on "确认" pay once', async ({ page }) => {
   await signIn(page, '13800000001', 'demo123456')

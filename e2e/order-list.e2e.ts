@@ -109,13 +109,6 @@ test('a gift package is paid from the list with the payment password, once howev
   await signIn(page, '13800000001', 'demo123456')
   const gifts = await asMember<{ rows: GiftRow[] }>(page, 'GET', '/mall/productOrders/appList?pageNum=1&pageSize=10&isType=4&status=0')
   const gift = gifts.rows[0]
-  // The list asks for mall orders only; the member's real gift order is put into its answer, so
-  // the payment below is the back end's own.
-  await page.route('**/mall/productOrders/appList?*', async (route) => {
-    const answer = await route.fetch()
-    const body = await answer.json() as { rows: unknown[], total: number }
-    await route.fulfill({ response: answer, json: { ...body, rows: [gift, ...body.rows], total: body.total + 1 } })
-  })
   const sent = sentCalls(page)
   await open(page, 'pages/mine/order/orderList?index=1')
   await cardButton(page, gift.orderNo, '去付款').click()

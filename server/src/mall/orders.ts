@@ -18,6 +18,8 @@ import { storeRecord } from './stores'
 /** Order kinds a member orders from the mall: 1 a mall order, 2 a gold order. */
 export const MALL_ORDER = 1
 export const GOLD_ORDER = 2
+/** A gift package: bought in the mall, so listed with the mall orders. */
+export const GIFT_ORDER = 4
 export const GOLD_ZONE = 3
 export const UNPAID = 0
 /** `type` of an order redeemed at the store with a verification code; 0 is delivered. */
@@ -286,7 +288,10 @@ export function listOrders(db: Database, userId: number, filter: OrderListFilter
     lapseOverdue(db, now, id)
   const where = ['user_id = ?', 'member_removed = 0']
   const args: number[] = [userId]
-  if (filter.isType !== undefined) {
+  if (filter.isType === MALL_ORDER) {
+    where.push(`is_type IN (${MALL_ORDER}, ${GIFT_ORDER})`)
+  }
+  else if (filter.isType !== undefined) {
     where.push('is_type = ?')
     args.push(filter.isType)
   }

@@ -1,11 +1,10 @@
 // Gift package orders (kind 4): paid in 禾珠 with the payment password, or called off.
 import type { Context } from '../context'
 import { refuse } from '../http/refusal'
-import { CANCELLED, COMPLETED, editOrder, lapseOverdue, removeOrder, UNPAID } from '../mall/orders'
+import { CANCELLED, COMPLETED, editOrder, GIFT_ORDER, lapseOverdue, removeOrder, UNPAID } from '../mall/orders'
 import { debitParts, markPaid, ONE_BALANCE, ORDER_NOT_FOUND, ownOrder, unpayable } from './orderPayment'
 import { checkPayPassword } from './payPassword'
 
-export const GIFT_ORDER = 4
 export const GIFT_MONEY_CODE = 'HEZHU'
 export const GIFT_WAY_REFUSED = '礼包只能使用禾珠支付'
 

@@ -2,9 +2,8 @@
 // and unpaid gift package orders.
 import type { Database } from 'better-sqlite3'
 import { cents } from '../domain/money'
-import { orderNumber } from '../mall/orders'
+import { GIFT_ORDER, orderNumber } from '../mall/orders'
 import { credit } from './balances'
-import { GIFT_ORDER } from './giftOrders'
 
 /** Yuan per member and money type id (2 可交易禾券, 3 待持禾券, 4 转化禾券, 5 禾珠, 6 澜禾, 7 余额). */
 export const DEMO_BALANCES: Record<number, Record<number, number>> = {

@@ -324,13 +324,14 @@ describe('reading orders', () => {
   it('lists the member\'s orders newest first by kind and state, a page at a time', async () => {
     const lin = await tokenFor(t.app, '13800000001')
     const all = (await list(lin, { isType: '1' })).rows as { id: number, isType: number, createTime: string }[]
-    expect(all.every(r => r.isType === 1)).toBe(true)
+    // Gift packages are bought in the mall: they come with the mall orders.
+    expect([...new Set(all.map(r => r.isType))].sort()).toEqual([1, 4])
     expect(all.map(r => r.createTime)).toEqual(all.map(r => r.createTime).sort().reverse())
     const unpaid = await list(lin, { isType: '1', status: '0', pageSize: '2' })
-    expect(unpaid).toMatchObject({ code: 200, total: 4 })
+    expect(unpaid).toMatchObject({ code: 200, total: all.filter((r: any) => r.status === 0).length })
     expect(unpaid.rows.map((r: any) => r.status)).toEqual([0, 0])
     const second = await list(lin, { isType: '1', status: '0', pageSize: '2', pageNum: '2' })
-    expect([...unpaid.rows, ...second.rows].map((r: any) => r.id)).toEqual(all.filter((r: any) => r.status === 0).map(r => r.id))
+    expect([...unpaid.rows, ...second.rows].map((r: any) => r.id)).toEqual(all.filter((r: any) => r.status === 0).map(r => r.id).slice(0, 4))
     expect((await list(lin, { isType: '2', status: '9' })).rows.map((r: any) => [r.isType, r.status])).toEqual([[2, 9]])
     expect((await list(lin, { status: '6' })).msg).toBe('订单状态有误')
   })
