@@ -1,4 +1,4 @@
-// The product detail screen: what a member sees, the refusals of the specification sheet, an
+// The product detail screen: what a member sees, the refusals of the 规格 sheet, an
 // unknown product, and a description that tries to run script or cover the screen.
 import type { Page, Request } from '@playwright/test'
 import { expect, open, test, toast } from './fixtures'

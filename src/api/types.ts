@@ -116,14 +116,14 @@ export interface ProductRecord {
   productsSkus?: SkuRecord[]
 }
 
-/** One specification value of a SKU: its group (`specName`, e.g. a colour) and the value. */
+/** One 规格 value of a SKU: its group (`specName`, e.g. a colour) and the value. */
 export interface SkuSpec {
   specId?: number
   specName: string
   specValue: string
 }
 
-/** A SKU: one variant of a product, with its own price, stock and specification values in group order. */
+/** A SKU: one variant of a product, with its own price, stock and 规格 values in group order. */
 export interface SkuRecord {
   id: number
   price?: number | string

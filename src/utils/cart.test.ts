@@ -38,7 +38,7 @@ describe('reading the cart', () => {
     expect(prepareCart(data)).toEqual([])
   })
 
-  it('writes the SKU\'s specification values', () => {
+  it('writes the SKU\'s 规格 values', () => {
     expect(specText(line(1, 1, 5, 1))).toBe('颜色:红;尺码:M;')
   })
 })

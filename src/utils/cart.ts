@@ -34,7 +34,7 @@ export function lineCents(line: CartLine): number {
   return price * quantity
 }
 
-/** "<specName>:<specValue>;" for every specification value of the line's SKU. */
+/** "<specName>:<specValue>;" for every 规格 value of the line's SKU. */
 export function specText(line: CartLine): string {
   return (line.productsSpu?.sku?.productsSkuSpecs ?? []).map(s => `${s.specName}:${s.specValue};`).join('')
 }

@@ -26,7 +26,7 @@ const threeGroups = [
 // A value shared by two groups must not make a SKU of the wrong group match.
 const sharedValue = [sku(['上=白', '下=黑']), sku(['上=黑', '下=白'])]
 
-describe('building the specification groups', () => {
+describe('building the 规格 groups', () => {
   it('names the groups after the first SKU and collects each group\'s values once, first seen first', () => {
     expect(buildSpecGroups([...twoGroups, sku(['颜色=绿', '尺码=M'])])).toEqual([
       { name: '颜色', values: ['红', '蓝', '绿'] },
@@ -59,7 +59,7 @@ describe('matching the chosen SKU by group name', () => {
     expect(sheet.sku).toBe(expected === null ? null : skus[expected])
   })
 
-  it('a SKU list without specifications has one SKU to take; an empty one has none', () => {
+  it('a SKU list without 规格 has one SKU to take; an empty one has none', () => {
     const plain = [sku([])]
     expect(createSkuSheet(plain).sku).toBe(plain[0])
     expect(createSkuSheet([]).sku).toBeNull()

@@ -1,4 +1,4 @@
-// The specification sheet of a product: groups of values built from its SKUs, the member's
+// The 规格 sheet of a product: groups of values built from its SKUs, the member's
 // choice, the SKU that choice names and the quantity. Plain data in, plain data out: the detail
 // screen keeps the state and shows it.
 import type { SkuRecord } from '@/api/types'
@@ -7,7 +7,7 @@ export const MISSING_SKU = '该规格暂无'
 export const OUT_OF_STOCK = '该商品暂时缺货'
 export const WRITE_OFF_NOT_IN_CART = '核销产品暂时无法加入购物车'
 
-/** One specification group (a colour, a size) with its values in the merchant's order. */
+/** One 规格 group (a colour, a size) with its values in the merchant's order. */
 export interface SpecGroup {
   name: string
   values: string[]
@@ -24,7 +24,7 @@ export interface SkuSheet {
 }
 
 /**
- * The groups, named after the first SKU's specification values in their order; each holds every
+ * The groups, named after the first SKU's 规格 values in their order; each holds every
  * value of that name over all SKUs, first occurrence first.
  */
 export function buildSpecGroups(skus: readonly SkuRecord[]): SpecGroup[] {

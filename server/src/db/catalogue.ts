@@ -16,7 +16,7 @@ export interface IconEntry {
   colour: string
 }
 
-/** A specification group with its values, each value with its price factor. */
+/** A 规格 group with its values, each value with its price factor. */
 export type SpecTemplate = [group: string, values: [value: string, factor: number][]][]
 
 export interface Category extends IconEntry {
@@ -164,7 +164,7 @@ export interface ProductSeed {
   prefecture?: number
   write?: boolean
   noRefund?: boolean
-  /** Replaces the category's specification template. */
+  /** Replaces the category's 规格 template. */
   specs?: SpecTemplate
   /** The SKU (by position) that is out of stock. */
   soldOut?: number

@@ -230,7 +230,7 @@ function skuRecordsOf(skus: SkuRow[], specs: SpecRow[], origin: string): Record<
 const SPECS = `SELECT ss.sku_id, ss.spec_id, g.spec_name, ss.spec_value FROM product_sku_spec ss
   JOIN spec_group g ON g.id = ss.spec_id JOIN product_sku k ON k.id = ss.sku_id`
 
-/** The product's SKUs in the merchant's order, each with its specification values in group order. */
+/** The product's SKUs in the merchant's order, each with its 规格 values in group order. */
 export function skusOf(db: Database, productId: number, origin: string): Record<string, unknown>[] {
   const skus = db.prepare('SELECT * FROM product_sku WHERE product_id = ? ORDER BY sort, id').all(productId) as SkuRow[]
   const specs = db.prepare(`${SPECS} WHERE k.product_id = ? ORDER BY ss.sku_id, ss.sort`).all(productId) as SpecRow[]

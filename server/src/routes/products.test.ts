@@ -154,7 +154,7 @@ describe('the product list', () => {
 })
 
 describe('the product detail and its SKUs', () => {
-  it('answers the record with its rich text, the SKUs and their specification values', async () => {
+  it('answers the record with its rich text, the SKUs and their 规格 values', async () => {
     const { code, data } = await call(t.app, 'GET', '/mall/productsSpu/8')
     expect(code).toBe(200)
     expect(data).toMatchObject({ id: 8, prodName: '智利车厘子', price: 129, isCollected: 0, isWrite: 0 })

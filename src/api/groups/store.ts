@@ -1,4 +1,4 @@
-// The member's own store: application, bond, products, specifications, orders and shipping.
+// The member's own store: application, bond, products, SKUs, orders and shipping.
 import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 

@@ -188,7 +188,7 @@ describe('the screen as it scrolls and shares', () => {
   })
 })
 
-describe('the specification sheet', () => {
+describe('the 规格 sheet', () => {
   it('puts the chosen SKU and quantity into the cart of the product\'s own store', async () => {
     backend()
     const m = await opened({ id: '8', storeId: '99' })

@@ -1,5 +1,5 @@
 // The product detail screen: the product, its store's other products, the store and the SKUs,
-// loaded one after the other; the favourite mark; the specification sheet with the cart and
+// loaded one after the other; the favourite mark; the 规格 sheet with the cart and
 // the order at once.
 import type { ProductRecord, SkuRecord, StoreRecord } from '@/api/types'
 import type { ProductCard } from '@/utils/products'
