@@ -31,7 +31,7 @@ test('favour a product and a store, find both in 我的收藏, then remove the s
   await expect(page.locator('.wd-navbar__title')).toHaveText('我的收藏')
   const product = page.locator('.row', { hasText: '烟台红富士苹果' })
   await expect(product.locator('.row__price')).toHaveText(/^\d+\.\d{2}$/)
-  await page.locator('.switch__item', { hasText: '店铺收藏' }).click()
+  await page.locator('.tab-strip__item', { hasText: '店铺收藏' }).click()
   const store = page.locator('.row', { hasText: '鲜果时光水果店' })
   await expect(store).toContainText('营业中')
   await expect(store).toContainText('08:00 - 22:00')
@@ -49,7 +49,7 @@ test('favour a product and a store, find both in 我的收藏, then remove the s
   await expect(page.locator('.row', { hasText: '鲜果时光水果店' })).toHaveCount(0)
   await expect(page.locator('.is-show__text')).toHaveText('暂无收藏的店铺')
 
-  await page.locator('.switch__item', { hasText: '商品收藏' }).click()
+  await page.locator('.tab-strip__item', { hasText: '商品收藏' }).click()
   await expect(page.locator('.row', { hasText: '烟台红富士苹果' })).toBeVisible()
   expect(await heldFavourites(page, 1)).not.toContain(2)
   expect(await heldFavourites(page, 2)).toContain(1)

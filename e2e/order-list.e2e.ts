@@ -40,7 +40,7 @@ test('cancel an unpaid order after the question, then delete it once however oft
   const sent = sentCalls(page)
   await open(page, 'pages/mine/order/orderList?index=1')
   await expect(page.locator('.wd-navbar__title')).toHaveText('我的订单')
-  await expect(orderTab(page, 1)).toHaveClass(/tabs__item--on/)
+  await expect(orderTab(page, 1)).toHaveClass(/tab-strip__item--on/)
   await expect(orderCard(page, order.orderNo)).toContainText('待支付')
   await expect(orderCard(page, order.orderNo).locator('.button')).toHaveText(['取消订单', '去付款'])
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/state/user'
 import { mountModel } from '../../../../test/scope'
 import { fakeUni } from '../../../../test/setup'
-import { detailButtons, paymentChoices, percent, rewardText, useOrderDetail } from './orderDetail'
+import { detailButtons, orderFacts, paymentChoices, percent, rewardText, useOrderDetail } from './orderDetail'
 
 const balance = { id: 7, moneyName: '余额' }
 const pearl = { id: 5, moneyName: '禾珠' }
@@ -62,6 +62,17 @@ describe('reward choices', () => {
 
   it('names both money types with their percentages', () => {
     expect(rewardText({ id: 5, moneyNameA: '待持禾券', rateA: 0.3, moneyNameB: '禾珠', rateB: 0.1 })).toBe('待持禾券 30%,禾珠 10%')
+  })
+})
+
+describe('the summary rows', () => {
+  it.each([
+    ['a shipped order names its carrier and number', { logistics: '顺丰速运', expressnum: 'SF1' }, ['订单编号', '物流名称', '物流单号', '下单时间']],
+    ['an order not shipped has no carrier rows', { logistics: '', expressnum: undefined }, ['订单编号', '下单时间']],
+  ])('%s', (_, carrier, labels) => {
+    const rows = orderFacts({ id: 1, orderNo: 'LH1', createTime: '2026-12-23 10:00:00', ...carrier } as OrderRecord)
+    expect(rows.map(([label]) => label)).toEqual(labels)
+    expect(rows[0]).toEqual(['订单编号', 'LH1'])
   })
 })
 

@@ -137,6 +137,13 @@ export function detailButtons(order: OrderRecord, hasAddress: boolean): { action
   }
 }
 
+/** The summary's label and value rows; the carrier rows only once the order has them. */
+export function orderFacts(order: OrderRecord): [label: string, value: string][] {
+  const carrier: [string, unknown][] = [['物流名称', order.logistics], ['物流单号', order.expressnum]]
+  const rows: [string, unknown][] = [['订单编号', order.orderNo], ...carrier.filter(([, value]) => value), ['下单时间', order.createTime]]
+  return rows.map(([label, value]) => [label, String(value ?? '')])
+}
+
 /** The address the order is paid with: from the address book or the default one. */
 export type ChosenAddress = AddressRecord
 
@@ -429,6 +436,7 @@ export function useOrderDetail() {
     shop,
     lines: computed(() => list(order.value?.productsOrdersRelationships)),
     buttons: computed(() => (order.value ? detailButtons(order.value, address.value !== null) : null)),
+    facts: computed(() => (order.value ? orderFacts(order.value) : [])),
     onLoad,
     onShow,
     onUnload,
