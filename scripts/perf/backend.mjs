@@ -48,7 +48,7 @@ async function startServer(root, port) {
     const account = app.db.prepare(\`INSERT INTO member (user_name, phonenumber, nick_name, password_hash, invite_code, created_at)
       SELECT @phone, @phone, 'perf', password_hash, 'PERF' || @phone, created_at FROM member WHERE user_id = 1\`)
     for (let i = 0; i < ${LOGINS_AT_ONCE}; i++)
-      account.run({ phone: String(13900000000 + i) })
+      account.run({ phone: String(13600000000 + i) })
     await app.listen({ port: ${port}, host: ${JSON.stringify(HOST)} })
     process.send('ready')
     process.on('message', (m) => {
@@ -194,7 +194,7 @@ async function loginLoops(port) {
   const started = performance.now()
   await Promise.all(Array.from({ length: LOGINS_AT_ONCE }, async (_, i) => {
     for (let k = 0; k < LOGINS_EACH; k++) {
-      const form = { userName: String(13900000000 + i), password: 'demo123456', loginWay: '1' }
+      const form = { userName: String(13600000000 + i), password: 'demo123456', loginWay: '1' }
       const { body } = await request(agent, port, 'POST', '/app/user/login', form)
       const answer = JSON.parse(String(body))
       if (answer.code !== 200)
