@@ -10,9 +10,10 @@ import zlib from 'node:zlib'
 import { Resvg } from '@resvg/resvg-js'
 import { tsImport } from 'tsx/esm/api'
 import { BRAND, CJK_FONTS, logoSvg } from '../../scripts/art/logo.mjs'
+import { accountPictures, CARD_KEYWORD, cardText, DEMO_CARDS, landscape } from './art/account.mjs'
 import { animatedGif } from './art/gif.mjs'
 import { bannerSvgs, brandLogo, defaultStoreLogo, platformCover, roundIcon, storefrontSvg, storeLogoSvg } from './art/mall.mjs'
-import { fittedPng, indexedPng, indexPixels, paletteOf, straightPixels } from './art/png.mjs'
+import { fittedPng, indexedPng, indexPixels, paletteOf, straightPixels, withText } from './art/png.mjs'
 import { PICTURE_BUDGET, productSvgs } from './art/products.mjs'
 import { emptyGoods, emptyNotices, emptyOrders, LOADING_FRAMES, loadingFrame, priceSortArrows, restingBadge, searchIcon, storeHeart, updateHeader } from './art/ui.mjs'
 
@@ -188,10 +189,19 @@ catalogue.PRODUCTS.forEach((p, i) => {
   catalogue.productPictures(i + 1).forEach((picture, k) => add(picture, () => productPng(svgs[k])))
 })
 
+// The member's account screens, the verification's pictures and the demo identity cards.
+function accountPng({ svg, budget, card }) {
+  const { rgba, width, height } = pixelsOf(svg)
+  const png = budget ? fittedPng(rgba, width, height, budget) : indexedPng(rgba, width, height)
+  return card ? withText(png, CARD_KEYWORD, cardText(card)) : png
+}
+for (const picture of accountPictures(BRAND))
+  add(picture.path, () => accountPng(picture))
+
 add(catalogue.APP_PACKAGE, () => placeholderPackage('README.txt', '澜禾集市 2.0.1 安装包占位文件：参考后端演示升级流程用，不是可安装的应用。\n'))
 
 // Everything under these folders is drawn here; clear them so renamed pictures leave nothing behind.
-for (const dir of ['appImg/index', 'upload'])
+for (const dir of ['appImg/index', 'appImg/mine', 'upload'])
   fs.rmSync(path.join(out, dir), { recursive: true, force: true })
 
 const products = new Set(catalogue.PRODUCTS.flatMap((_, i) => catalogue.productPictures(i + 1).map(toFile)))
@@ -212,3 +222,10 @@ for (const [name, make] of files) {
 }
 console.log(`wrote ${files.size} files under ${path.relative(process.cwd(), out)} (${(bytes / 1024 / 1024).toFixed(2)} MB)`)
 console.log(`${products.size} product pictures: ${(productBytes / 1024).toFixed(0)} KB, largest ${largest.name} ${(largest.size / 1024).toFixed(1)} KB`)
+
+// The browser tests upload the demo cards as they are, and a photo no reading can be made of.
+const e2eFiles = path.join(here, '../../e2e/files')
+fs.mkdirSync(e2eFiles, { recursive: true })
+for (const { path: card, e2e } of DEMO_CARDS)
+  fs.copyFileSync(path.join(out, toFile(card)), path.join(e2eFiles, e2e))
+fs.writeFileSync(path.join(e2eFiles, 'unreadable.png'), accountPng({ svg: landscape(), budget: 30_000 }))

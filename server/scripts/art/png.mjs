@@ -229,3 +229,14 @@ export function fittedPng(rgba, width, height, budget) {
   }
   return png
 }
+
+/** `png` with a `tEXt` chunk (`keyword`, then a zero byte, then `text`, both Latin-1) placed before IEND. */
+export function withText(png, keyword, text) {
+  if (!/^[\x20-\x7E]{1,79}$/.test(keyword) || /[^\x20-\xFF]/.test(text))
+    throw new Error('tEXt keyword and text must be Latin-1')
+  const iend = png.length - 12
+  if (png.toString('ascii', iend + 4, iend + 8) !== 'IEND')
+    throw new Error('not a PNG ending in IEND')
+  const body = Buffer.concat([Buffer.from(keyword, 'latin1'), Buffer.alloc(1), Buffer.from(text, 'latin1')])
+  return Buffer.concat([png.subarray(0, iend), chunk('tEXt', body), png.subarray(iend)])
+}
