@@ -1,7 +1,7 @@
 import { setSessionEndHandler } from './api/request'
 // What happens when the app process starts.
 import { config } from './config'
-import { reLaunch } from './plugins/navigation'
+import { LOGIN_PATH, reLaunch } from './plugins/navigation'
 import { useUserStore } from './state/user'
 
 /** The app's global configuration, set on launch. */
@@ -17,7 +17,7 @@ export function launch(): void {
   const user = useUserStore()
   setSessionEndHandler(async () => {
     await user.LogOut()
-    reLaunch('/pages/login')
+    reLaunch(LOGIN_PATH)
   })
   if (user.token)
     user.GetInfo().catch(() => {})

@@ -20,6 +20,7 @@ import { installRequestLog, loggerOptions } from './http/logging'
 import { listeningOrigin, originFromSetting, UNBOUND_ORIGIN } from './http/origin'
 import { webFileRoutes } from './http/webFiles'
 import { addressRoutes } from './routes/addresses'
+import { articleRoutes } from './routes/articles'
 import { authRoutes } from './routes/auth'
 import { cartRoutes } from './routes/cart'
 import { collectionRoutes } from './routes/collections'
@@ -30,8 +31,12 @@ import { noticeRoutes } from './routes/notices'
 import { orderRoutes } from './routes/orders'
 import { payRoutes } from './routes/pay'
 import { productRoutes } from './routes/products'
+import { profileRoutes } from './routes/profile'
+import { signInRoutes } from './routes/signIn'
 import { storeRoutes } from './routes/stores'
+import { teamRoutes } from './routes/team'
 import { uploadRoutes } from './routes/upload'
+import { verificationRoutes } from './routes/verification'
 import { versionRoutes } from './routes/version'
 import { connectionsOf, DEFAULT_LIMITS } from './settings'
 
@@ -122,6 +127,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     addressRoutes(api, ctx)
     noticeRoutes(api, ctx)
     versionRoutes(api, ctx)
+    profileRoutes(api, ctx)
+    verificationRoutes(api, ctx)
+    signInRoutes(api, ctx)
+    articleRoutes(api, ctx)
+    teamRoutes(api, ctx)
     if (options.devOutbox)
       devRoutes(api, ctx)
   })

@@ -20,6 +20,10 @@ export interface Limits {
   orderPaymentMs: number
   /** How long the payment password stays locked after five wrong ones in a row. */
   payPasswordLockMs: number
+  /** The real-name verification fee in cents; one paid fee buys one reading of the cards. */
+  verifyFeeCents: number
+  /** The daily sign-in reward in cents of 可交易禾券. */
+  signInRewardCents: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -34,6 +38,8 @@ export const DEFAULT_LIMITS: Limits = {
   uploadBytesPerMemberPerDay: 100 * 1024 * 1024,
   orderPaymentMs: 30 * 60 * 1000,
   payPasswordLockMs: 15 * 60 * 1000,
+  verifyFeeCents: 100,
+  signInRewardCents: 100,
 }
 
 /** What one connection may hold of the server. */
@@ -73,6 +79,8 @@ export const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   uploadBytesPerMemberPerDay: 'LANHE_UPLOAD_BYTES_PER_MEMBER_PER_DAY',
   orderPaymentMs: 'LANHE_ORDER_PAYMENT_MS',
   payPasswordLockMs: 'LANHE_PAY_PASSWORD_LOCK_MS',
+  verifyFeeCents: 'LANHE_VERIFY_FEE_CENTS',
+  signInRewardCents: 'LANHE_SIGN_IN_REWARD_CENTS',
 }
 
 export const CONNECTION_VARIABLES: Record<keyof Connections, string> = {

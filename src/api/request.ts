@@ -19,6 +19,11 @@ export class RequestFailure extends Error {
   }
 }
 
+/** The request ended because the sign-in has expired (the request client has asked the member already). */
+export function isSessionEnd(e: unknown): boolean {
+  return e instanceof RequestFailure && e.reason === SESSION_EXPIRED
+}
+
 type SessionExpiredHandler = () => void | Promise<void>
 let onSessionEnd: SessionExpiredHandler = () => {}
 

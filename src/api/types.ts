@@ -314,3 +314,90 @@ export interface OrderRecord {
   payTime?: string | null
   storeId?: number | null
 }
+
+// ── Daily sign-in, news centre and team ──
+
+/** One past sign-in and its reward. */
+export interface SignRecord {
+  id?: number
+  moneyName?: string | null
+  amount?: number | string | null
+  /** "YYYY-MM-DD hh:mm:ss". */
+  signTime?: string | null
+}
+
+/** A category of the news centre: one tab. */
+export interface CmsCategory {
+  id: number
+  name?: string | null
+}
+
+/** An article as the news list shows it. */
+export interface CmsArticle {
+  id: number
+  title?: string | null
+  createTime?: string | null
+  /** A short summary. */
+  profile?: string | null
+  /** Picture address; absent for an article without one. */
+  icon?: string | null
+}
+
+/** An article in full; `content` is HTML. */
+export interface CmsArticleDetail {
+  id?: number
+  title?: string | null
+  createTime?: string | null
+  content?: string | null
+}
+
+/** The team figures, at the top level of the answer. */
+export interface TeamFigures extends ApiEnvelope {
+  wholeNum?: number | string | null
+  pushNum?: number | string | null
+  monthNum?: number | string | null
+  /** Today's sales of the team, in yuan. */
+  todayProfit?: number | string | null
+}
+
+/** One member of the team below the member. */
+export interface TeamMember {
+  userId?: number
+  avatar?: string | null
+  nickName?: string | null
+  phonenumber?: string | null
+  teamNum?: number | string | null
+  createTime?: string | null
+  teamProfit?: number | string | null
+}
+
+// Personal centre and settings
+
+/** One member level as the levels list describes it; `detail` may hold line breaks. */
+export interface LevelRecord {
+  levelId?: number
+  levelName?: string | null
+  levelLogo?: string | null
+  detail?: string | null
+  benefitDetail?: string | null
+}
+
+/** The member's holding of one money type; `amount` in yuan. */
+export interface BalanceEntry {
+  moneyId?: number | string
+  moneyName?: string | null
+  amount?: number | string | null
+}
+
+/** The balances answer: one entry per money type and the total of the three ticket kinds. */
+export interface RichInfoAnswer extends ApiEnvelope<BalanceEntry[]> {
+  hequanJiHe?: number | string | null
+}
+
+/** The member's own store record; `authentication` 1 once approved. */
+export interface OwnStoreRecord {
+  id?: number
+  name?: string | null
+  authentication?: number | null
+  [field: string]: unknown
+}

@@ -4,7 +4,7 @@ import { onScopeDispose, reactive, ref } from 'vue'
 import { forgetPassword, sendsms } from '@/api/auth'
 import { appConfig } from '@/config'
 import { closeLoading, loading, msg, msgError, msgSuccess } from '@/plugins/dialog'
-import { leavePage, reLaunch } from '@/plugins/navigation'
+import { leavePage, LOGIN_PATH, reLaunch } from '@/plugins/navigation'
 import { useBusy, useFormRules } from '@/utils/form'
 import { isMobile } from '@/utils/validators'
 
@@ -103,7 +103,7 @@ export function useForgetPassword() {
       }
       msgSuccess('修改成功')
       await new Promise(resolve => setTimeout(resolve, 1500))
-      reLaunch('/pages/login')
+      reLaunch(LOGIN_PATH)
     })
   }
 
@@ -120,6 +120,6 @@ export function useForgetPassword() {
     busy,
     sendCode,
     submit,
-    backToLogin: () => leavePage('/pages/login'),
+    backToLogin: () => leavePage(LOGIN_PATH),
   })
 }

@@ -3,10 +3,9 @@
 import type { CartGroup, CartLine } from '@/api/types'
 import { computed, reactive, ref } from 'vue'
 import { index } from '@/api'
-import { SESSION_EXPIRED } from '@/api/messages'
-import { RequestFailure } from '@/api/request'
+import { isSessionEnd } from '@/api/request'
 import { confirm, msg } from '@/plugins/dialog'
-import { nav, switchTab } from '@/plugins/navigation'
+import { LOGIN_PATH, nav, switchTab } from '@/plugins/navigation'
 import { cartFigures, checkout, createCartSync, prepareCart, selectedIds, specText } from '@/utils/cart'
 import { formatYuan, yuanText } from '@/utils/money'
 import { hasOrderId, ORDER_FAILED, orderDetailPath } from '@/utils/orders'
@@ -14,12 +13,9 @@ import { hasOrderId, ORDER_FAILED, orderDetailPath } from '@/utils/orders'
 export const REMOVE_QUESTION = '是否删除当前选中的商品?'
 export const REMOVED = '删除成功'
 export const HOME_PATH = '/pages/index/index'
-export const LOGIN_PATH = '/pages/login'
 
 /** What the screen shows: the first read on its way, the cart, a signed-out member, or a first read that failed. */
 export type CartStatus = 'loading' | 'ready' | 'signedOut' | 'failed'
-
-const isSessionEnd = (e: unknown) => e instanceof RequestFailure && e.reason === SESSION_EXPIRED
 
 export function useShoppingCart() {
   const groups = ref<CartGroup[]>([])

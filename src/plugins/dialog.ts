@@ -34,6 +34,21 @@ export function confirm(text: string, title = '提示'): Promise<boolean> {
   })
 }
 
+/** A notice with one button; resolves when the member has closed it. */
+export function alert(text: string, title = '提示'): Promise<void> {
+  return new Promise((resolve) => {
+    uni.showModal({
+      title,
+      content: String(text),
+      showCancel: false,
+      confirmText: '确定',
+      confirmColor: CONFIRM_COLOR,
+      success: () => resolve(),
+      fail: () => resolve(),
+    })
+  })
+}
+
 export function loading(text: string): void {
   uni.showLoading({ title: text, mask: true })
 }

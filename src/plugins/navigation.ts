@@ -2,6 +2,9 @@
 import { isPage } from '@/routes'
 import { msg } from './dialog'
 
+/** The sign-in screen, where every screen sends a member who is not signed in. */
+export const LOGIN_PATH = '/pages/login'
+
 function unknownPage(): void {
   msg('页面不存在')
 }

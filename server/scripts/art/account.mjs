@@ -471,6 +471,7 @@ export function accountPictures(brand) {
     ['icon_xinwen.png', 'newspaper', '#4FA3E0', WARM.orange],
     ['icon_zhinan.png', 'book-open', brand, WARM.amber],
     ['icon_guanyu.png', 'info', '#26A69A', WARM.orange],
+    ['icon_shimingrenzheng.png', 'id-card', '#5C8DF6', WARM.amber],
   ]
   const orders = [
     ['icon_daifukuan@2x.png', 'wallet', WARM.orange],

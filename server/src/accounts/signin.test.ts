@@ -42,8 +42,10 @@ describe('what a sign-in costs', () => {
   it('computes only the allowance of hashes for guesses sent side by side, then locks', async () => {
     const answers = await guesses(50)
     expect(verified).toHaveBeenCalledTimes(MAX_FAILED_LOGINS)
-    expect(answers.filter(a => a.msg === WRONG_CREDENTIALS)).toHaveLength(MAX_FAILED_LOGINS - 1)
-    expect(answers.filter(a => a.msg === LOCKED)).toHaveLength(50 - MAX_FAILED_LOGINS + 1)
+    // Which of the counted guesses still hears "wrong" depends on which hash ends first: the
+    // one that locks may end before the others, which then answer that the account is locked.
+    expect(answers.every(a => a.msg === WRONG_CREDENTIALS || a.msg === LOCKED)).toBe(true)
+    expect(answers.filter(a => a.msg === LOCKED).length).toBeGreaterThanOrEqual(50 - MAX_FAILED_LOGINS + 1)
     expect((await login(t.app, M1)).msg).toBe(LOCKED)
   })
 })

@@ -5,6 +5,8 @@ import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
 import { migrate, readMigrations } from './migrate'
+import { DEMO_ACCOUNTS, SPARE_PHONES } from './seed'
+import { TEAM } from './seedCommunity'
 
 const dirs: string[] = []
 function tempDir(): string {
@@ -32,6 +34,25 @@ describe('migrate', () => {
     expect(migrate(db, readMigrations(dir))).toEqual([2, 10])
     expect(migrate(db, readMigrations(dir))).toEqual([])
     expect(db.prepare('SELECT name FROM schema_migrations ORDER BY version').pluck().all()).toEqual(['first', 'later'])
+  })
+
+  it('carries provider orders and members\' states over the account migration', () => {
+    const all = readMigrations()
+    const db = new Database(':memory:')
+    db.pragma('foreign_keys = ON')
+    migrate(db, all.filter(m => m.version < 12))
+    const member = db.prepare('INSERT INTO member (user_id, user_name, phonenumber, password_hash, invite_code, id_card, created_at) VALUES (?, ?, ?, \'h\', ?, ?, 0)')
+    member.run(1, 'a', 'a', 'i1', '')
+    member.run(2, 'b', 'b', 'i2', '11010519900307201X')
+    db.prepare('INSERT INTO store (id, name, created_at) VALUES (1, \'s\', 0)').run()
+    db.prepare('INSERT INTO product_order (id, order_no, user_id, store_id, is_type, type, prefecture, status, payment_amount, pay_deadline, created_at) VALUES (1, \'n\', 1, 1, 1, 0, 0, 0, 100, 1, 0)').run()
+    db.prepare('INSERT INTO provider_order (token, order_id, user_id, payment, amount, merchant, return_path, created_at) VALUES (\'sp_x\', 1, 1, 2, 100, \'m\', \'/\', 0)').run()
+    migrate(db, all)
+    expect(db.prepare('SELECT token, purpose, order_id, state FROM provider_order').all()).toEqual([{ token: 'sp_x', purpose: 'order', order_id: 1, state: 'open' }])
+    // One who never sent anything is not under review; a new member starts not verified.
+    member.run(3, 'c', 'c', 'i3', '')
+    expect(db.prepare('SELECT verify_state FROM member ORDER BY user_id').pluck().all()).toEqual([-1, 0, -1])
+    expect(db.pragma('foreign_key_check')).toEqual([])
   })
 
   it('leaves no trace of a file that fails', () => {
@@ -64,7 +85,7 @@ describe('a database file', () => {
         app.db.prepare('UPDATE member SET nick_name = ? WHERE user_id = 3').run('改过的昵称')
         app.db.prepare('DELETE FROM notice WHERE notice_id = 1').run()
       }
-      expect(app.db.prepare('SELECT COUNT(*) FROM member').pluck().get()).toBe(3)
+      expect(app.db.prepare('SELECT COUNT(*) FROM member').pluck().get()).toBe(DEMO_ACCOUNTS.length + SPARE_PHONES.length + TEAM.length)
       expect(app.db.prepare('SELECT nick_name FROM member WHERE user_id = 3').pluck().get()).toBe('改过的昵称')
       expect(app.db.prepare('SELECT COUNT(*) FROM notice').pluck().get()).toBe(4)
       await app.close()
@@ -85,7 +106,7 @@ describe('a database file', () => {
     await next.ready()
     expect(next.db.prepare('SELECT COUNT(*) FROM product').pluck().get()).toBe(products)
     expect(next.db.prepare('SELECT COUNT(*) FROM notice').pluck().get()).toBe(5)
-    expect(next.db.prepare('SELECT COUNT(*) FROM member').pluck().get()).toBe(3)
+    expect(next.db.prepare('SELECT COUNT(*) FROM member').pluck().get()).toBe(DEMO_ACCOUNTS.length + SPARE_PHONES.length + TEAM.length)
     await next.close()
   })
 })

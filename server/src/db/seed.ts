@@ -1,8 +1,11 @@
 // Demo data for a fresh database: members with known passwords, levels, configuration,
 // and the mall (seedMall). Used by `npm start` on first run and by tests (`buildApp({ seed: true })`).
 import type { Database } from 'better-sqlite3'
+import { cents } from '../domain/money'
 import { hashPassword } from '../domain/passwords'
-import { seedWallet } from '../pay/seedWallet'
+import { credit } from '../pay/balances'
+import { DEMO_CHANNEL, seedWallet } from '../pay/seedWallet'
+import { seedCommunity } from './seedCommunity'
 import { seedMall } from './seedMall'
 import { seedOrders } from './seedOrders'
 
@@ -27,10 +30,23 @@ const SUPERIORS: Record<number, number> = { 2: 1 }
 const LEVEL_GRANTS: Record<number, number[]> = { 1: [3], 2: [1] }
 
 const LEVELS = [
-  { id: 1, name: '普通会员', logo: '/profile/appImg/level/v1.png' },
-  { id: 2, name: '银卡会员', logo: '/profile/appImg/level/v2.png' },
-  { id: 3, name: '金卡会员', logo: '/profile/appImg/level/v3.png' },
+  { id: 1, name: '普通会员', logo: '/profile/appImg/level/v1.png', detail: '注册即为普通会员\n完成实名认证后可参与兑换', benefit: '商城购物、每日签到领取禾券' },
+  { id: 2, name: '银卡会员', logo: '/profile/appImg/level/v2.png', detail: '累计消费满 1000 元\n或直推 5 名实名会员', benefit: '专区订单额外 5% 转化禾券，生日礼包一份' },
+  { id: 3, name: '金卡会员', logo: '/profile/appImg/level/v3.png', detail: '累计消费满 5000 元\n或团队 30 名实名会员', benefit: '专区订单额外 10% 转化禾券，服务分红，专属客服' },
 ]
+
+/** 13800000001 is verified with the demo card pictures, whose reading says this. */
+const DEMO_CARDS = '/profile/upload/2023/04/25/mine'
+const VERIFIED: Record<number, { realName: string, idCard: string }> = { 1: { realName: '林澜禾', idCard: '11010519900307201X' } }
+/** The member's own store: approved and online. */
+const STORE_LEADERS: Record<number, number> = { 1: 2 }
+
+/**
+ * Members the browser journeys change for good, one each: 500.00 余额 and 100 禾珠, no
+ * payment password, not verified, no referrer, no levels.
+ */
+export const SPARE_PHONES = ['13900000001', '13900000002', '13900000003', '13900000004', '13900000005']
+const SPARE_BALANCES: Record<number, number> = { 7: 500, 5: 100 }
 
 const CONFIG = [
   { key: 'gold', name: '黄金专区规则', value: '', remark: '黄金商品价格随行情变动，以下单时价格为准。持有的黄金可申请发货提取，也可继续寄存在平台。' },
@@ -56,7 +72,47 @@ export async function seedDemo(db: Database, now: number): Promise<boolean> {
   const lists = seedMemberLists(db, now)
   const orders = seedOrders(db, now)
   const wallet = seedWallet(db, now)
-  return accounts || mall || lists || wallet || orders
+  const stores = seedStoreLeaders(db)
+  const spares = await seedSpareMembers(db, now)
+  seedLevelTexts(db)
+  const community = await seedCommunity(db, now)
+  return accounts || mall || lists || wallet || orders || stores || spares || community
+}
+
+/** Level texts, also into a database seeded before levels had them. */
+function seedLevelTexts(db: Database): void {
+  const texts = db.prepare('UPDATE member_level SET detail = ?, benefit_detail = ? WHERE level_id = ? AND detail = \'\' AND benefit_detail = \'\'')
+  LEVELS.forEach(l => texts.run(l.detail, l.benefit, l.id))
+}
+
+/** Gives the demo members their stores while no store has a leader. */
+function seedStoreLeaders(db: Database): boolean {
+  if (db.prepare('SELECT COUNT(*) FROM store WHERE leader_id IS NOT NULL').pluck().get() as number > 0)
+    return false
+  let seeded = false
+  const lead = db.prepare('UPDATE store SET leader_id = ?, authentication = 1 WHERE id = ? AND EXISTS (SELECT 1 FROM member WHERE user_id = ?)')
+  for (const [user, store] of Object.entries(STORE_LEADERS))
+    seeded = lead.run(Number(user), store, Number(user)).changes === 1 || seeded
+  return seeded
+}
+
+/** Adds every spare member that is missing. */
+async function seedSpareMembers(db: Database, now: number): Promise<boolean> {
+  const exists = db.prepare('SELECT 1 FROM member WHERE user_name = ?')
+  const missing = SPARE_PHONES.filter(phone => !exists.get(phone))
+  if (missing.length === 0)
+    return false
+  const hash = await hashOnce(DEMO_PASSWORD)
+  db.transaction(() => {
+    const member = db.prepare(`INSERT INTO member (user_name, phonenumber, nick_name, password_hash, invite_code, verify_state, created_at)
+      VALUES (?, ?, ?, ?, ?, -1, ?) RETURNING user_id`).pluck()
+    for (const phone of missing) {
+      const userId = member.get(phone, phone, `禾友${phone.slice(-4)}`, hash, `LHS${phone.slice(-4)}`, now) as number
+      for (const [type, yuanAmount] of Object.entries(SPARE_BALANCES))
+        credit(db, { userId, moneyTypeId: Number(type), amount: cents(yuanAmount), useChannel: DEMO_CHANNEL, now })
+    }
+  })()
+  return true
 }
 
 /** The demo member whose cart and favourites are filled; the others start empty. */
@@ -91,14 +147,16 @@ async function seedAccounts(db: Database, now: number): Promise<boolean> {
   const payPasswords = await Promise.all(DEMO_ACCOUNTS.map(a => a.payPassword ? hashOnce(a.payPassword) : null))
 
   db.transaction(() => {
-    const level = db.prepare('INSERT INTO member_level (level_id, level_name, level_logo, sort) VALUES (?, ?, ?, ?)')
-    LEVELS.forEach(l => level.run(l.id, l.name, l.logo, l.id))
+    const level = db.prepare('INSERT INTO member_level (level_id, level_name, level_logo, detail, benefit_detail, sort) VALUES (?, ?, ?, ?, ?, ?)')
+    LEVELS.forEach(l => level.run(l.id, l.name, l.logo, l.detail, l.benefit, l.id))
 
     const member = db.prepare(`INSERT INTO member (user_id, user_name, phonenumber, nick_name, password_hash, pay_password_hash, invite_code, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
     DEMO_ACCOUNTS.forEach((a, i) => member.run(a.userId, a.phone, a.phone, a.nickName, passwords[i], payPasswords[i], `LH${1000 + a.userId}`, now))
     const superior = db.prepare('UPDATE member SET superior_id = ? WHERE user_id = ?')
     Object.entries(SUPERIORS).forEach(([user, sup]) => superior.run(sup, Number(user)))
+    const verified = db.prepare('UPDATE member SET verify_state = 1, real_name = ?, id_card = ?, card_front = ?, card_back = ? WHERE user_id = ?')
+    Object.entries(VERIFIED).forEach(([user, v]) => verified.run(v.realName, v.idCard, `${DEMO_CARDS}/card-front-demo.png`, `${DEMO_CARDS}/card-back-demo.png`, Number(user)))
     const grant = db.prepare('INSERT INTO member_level_grant (user_id, level_id) VALUES (?, ?)')
     Object.entries(LEVEL_GRANTS).forEach(([user, levels]) => levels.forEach(l => grant.run(Number(user), l)))
 

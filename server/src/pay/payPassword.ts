@@ -23,8 +23,11 @@ function stateOf(ctx: Context, userId: number): PayState {
   return ctx.db.prepare('SELECT pay_password_hash, pay_locked_until FROM member WHERE user_id = ?').get(userId) as PayState
 }
 
-/** Resolves when the password is the member's payment password; refuses otherwise. */
-export async function checkPayPassword(ctx: Context, userId: number, password: string): Promise<void> {
+/**
+ * Resolves when the password is the member's payment password; refuses otherwise (with `wrong`
+ * for a wrong one). Every check counts toward the same lock, whatever it is for.
+ */
+export async function checkPayPassword(ctx: Context, userId: number, password: string, wrong = WRONG_PAY_PASSWORD): Promise<void> {
   const { db, clock } = ctx
   const member = stateOf(ctx, userId)
   if (!member.pay_password_hash)
@@ -51,7 +54,7 @@ export async function checkPayPassword(ctx: Context, userId: number, password: s
       db.prepare('UPDATE member SET failed_pay_passwords = 0, pay_locked_until = ? WHERE user_id = ?').run(until, userId)
       throw refuse(payLockedMessage(until, now))
     }
-    throw refuse(WRONG_PAY_PASSWORD)
+    throw refuse(wrong)
   }
   db.prepare('UPDATE member SET failed_pay_passwords = 0, pay_locked_until = NULL WHERE user_id = ?').run(userId)
 }

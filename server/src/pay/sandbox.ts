@@ -5,10 +5,13 @@ import type { Database } from 'better-sqlite3'
 import type { ProviderAsk } from './orderPayment'
 import { randomBytes } from 'node:crypto'
 import { sha256 } from '../domain/secrets'
+import { formatTime } from '../domain/time'
 import { refuse } from '../http/refusal'
-import { debitParts, markPaid, WECHAT, WECHAT_PLUS } from './orderPayment'
+import { ALIPAY, debitParts, markPaid, WECHAT, WECHAT_PLUS } from './orderPayment'
 
 export type ProviderState = 'open' | 'paid' | 'cancelled'
+/** What a provider order pays: a mall order, or the real-name verification fee (no order). */
+export type ProviderPurpose = 'order' | 'verify_fee'
 
 export const UNKNOWN_PROVIDER_ORDER = '支付单不存在或已失效'
 export const PROVIDER_ORDER_CANCELLED = '该支付已取消，请重新发起支付'
@@ -19,7 +22,8 @@ export const SANDBOX_PARTNER = 'lanhe-sandbox'
 
 export interface ProviderOrderRow {
   token: string
-  order_id: number
+  purpose: ProviderPurpose
+  order_id: number | null
   user_id: number
   payment: number
   amount: number
@@ -59,7 +63,7 @@ export function orderReturnPath(orderId: number): string {
 export function openProviderOrder(db: Database, ask: ProviderAsk, now: number): string {
   return db.transaction(() => {
     const merchant = db.prepare('SELECT name FROM store WHERE id = ?').pluck().get(ask.order.store_id) as string | undefined ?? '澜禾集市'
-    const open = db.prepare('SELECT token FROM provider_order WHERE order_id = ? AND payment = ? AND state = \'open\'').pluck().get(ask.order.id, ask.payment) as string | undefined
+    const open = db.prepare('SELECT token FROM provider_order WHERE order_id = ? AND payment = ? AND state = \'open\' AND purpose = \'order\'').pluck().get(ask.order.id, ask.payment) as string | undefined
     if (open) {
       db.prepare('UPDATE provider_order SET amount = ?, balance_type_id = ?, balance_amount = ? WHERE token = ?')
         .run(ask.amount, ask.beside?.moneyTypeId ?? null, ask.beside?.amount ?? 0, open)
@@ -97,10 +101,51 @@ export function providerFields(ask: ProviderAsk, token: string, origin: string, 
   return ask.payment === WECHAT || ask.payment === WECHAT_PLUS ? wechatFields(token, now) : alipayRecord(token, origin)
 }
 
+export interface FeeAsk {
+  userId: number
+  /** Cents. */
+  amount: number
+  merchant: string
+  returnPath: string
+}
+
+/** The member's open fee order, made now unless one is open already (its amount then renewed). */
+export function openFeeOrder(db: Database, ask: FeeAsk, now: number): string {
+  return db.transaction(() => {
+    const open = db.prepare('SELECT token FROM provider_order WHERE user_id = ? AND purpose = \'verify_fee\' AND state = \'open\'').pluck().get(ask.userId) as string | undefined
+    if (open) {
+      db.prepare('UPDATE provider_order SET amount = ? WHERE token = ?').run(ask.amount, open)
+      return open
+    }
+    const token = providerToken()
+    db.prepare(`INSERT INTO provider_order (token, purpose, order_id, user_id, payment, amount, merchant, return_path, created_at)
+      VALUES (?, 'verify_fee', NULL, ?, ${ALIPAY}, ?, ?, ?, ?)`)
+      .run(token, ask.userId, ask.amount, ask.merchant, ask.returnPath, now)
+    return token
+  })()
+}
+
+/** Alipay's text form of a provider order, whose `sandbox_token` the sandbox sheet reads. */
+export function alipayText(token: string, amount: number, subject: string, now: number): string {
+  const fields: [string, string][] = [
+    ['app_id', SANDBOX_APPID],
+    ['method', 'alipay.trade.app.pay'],
+    ['charset', 'utf-8'],
+    ['timestamp', formatTime(now)],
+    ['out_trade_no', token],
+    ['total_amount', (amount / 100).toFixed(2)],
+    ['subject', subject],
+    ['sandbox_token', token],
+  ]
+  const text = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  // As for WeChat: no merchant key in the sandbox, a digest stands in for the signature.
+  return `${text}&sign=${sha256(text)}`
+}
+
 /**
- * Settles the provider order once: the order turns paid and any balance part is taken, in one
- * transaction. A settled one answers as it is; one whose order can no longer be paid is
- * abandoned and refused.
+ * Settles the provider order once: the order turns paid and any balance part is taken, or the
+ * fee's paid reading is granted, in one transaction. A settled one answers as it is; one whose
+ * order can no longer be paid is abandoned and refused.
  */
 export function confirmProviderOrder(db: Database, token: string, now: number): void {
   const refusal = db.transaction(() => {
@@ -109,6 +154,11 @@ export function confirmProviderOrder(db: Database, token: string, now: number): 
       return null
     if (row.state === 'cancelled')
       return refuse(PROVIDER_ORDER_CANCELLED)
+    if (row.purpose === 'verify_fee' || row.order_id === null) {
+      db.prepare('UPDATE member SET validated = 1 WHERE user_id = ?').run(row.user_id)
+      db.prepare('UPDATE provider_order SET state = \'paid\', settled_at = ? WHERE token = ?').run(now, token)
+      return null
+    }
     try {
       markPaid(db, row.order_id, row.payment as ProviderAsk['payment'], now)
     }

@@ -51,7 +51,7 @@ describe('getInfo', () => {
     const one = await call(t.app, 'GET', '/app/user/getInfo', { token: await tokenFor(t.app, M1) })
     expect(one.code).toBe(200)
     expect(Object.keys(one.user).sort()).toEqual(['avatar', 'cardBack', 'cardFront', 'exchangeQrCode', 'idCard', 'inviteCode', 'inviteQrCode', 'levels', 'nickName', 'payPassword', 'phonenumber', 'realName', 'storeQrCode', 'toExchange', 'userId', 'userName', 'validated', 'verifyState'])
-    expect(one.user).toMatchObject({ userId: 1, userName: M1, phonenumber: M1, nickName: '林晓禾', verifyState: 0 })
+    expect(one.user).toMatchObject({ userId: 1, userName: M1, phonenumber: M1, nickName: '林晓禾', verifyState: 1 })
     expect(one.user.payPassword).toEqual(expect.any(String))
     expect(one.user.payPassword).not.toBe('')
     expect(one.user.levels).toEqual([{ levelName: '金卡会员', levelLogo: 'http://localhost/profile/appImg/level/v3.png' }])

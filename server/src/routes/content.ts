@@ -17,7 +17,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    setHeaders: (reply: FastifyReply) => void reply.header('X-Content-Type-Options', 'nosniff'),
+    // Any origin may read our pictures into a canvas (the avatar editor on H5 crops them).
+    setHeaders: (reply: FastifyReply) => void reply.header('X-Content-Type-Options', 'nosniff').header('Access-Control-Allow-Origin', '*'),
   } as const
   app.register(fastifyStatic, { ...files, root: ASSETS_DIR, wildcard: false })
   app.register(fastifyStatic, { ...files, root: ctx.mediaDir })

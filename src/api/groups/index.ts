@@ -1,5 +1,5 @@
 // Mall, cart, orders, notices and content.
-import type { CartGroup, CollectType, DataAnswer, ListAnswer, NoticeRecord, OrderRecord, ProductRecord, SkuRecord, StoreRecord, VersionInfo } from '../types'
+import type { CartGroup, CmsArticle, CmsArticleDetail, CmsCategory, CollectType, DataAnswer, ListAnswer, NoticeRecord, OrderRecord, ProductRecord, SkuRecord, StoreRecord, VersionInfo } from '../types'
 import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 
@@ -9,9 +9,9 @@ export interface OrderLine { prodId: Id, skuId: Id, prodNum: number, storesId?: 
 export interface CartEditArgs { isType: number, id?: Id, storesId?: Id }
 
 export const indexOperations = {
-  cms_list: op<[Paged & { cmsId?: Id }]>({ method: 'GET', path: '/cms/text/appList', send: 'data' }),
-  cms_detail: op<[id: Id]>({ method: 'GET', path: '/cms/text/{id}' }),
-  cmsAppList: op<[unused?: unknown]>({ method: 'GET', path: '/cms/cms/appList' }),
+  cms_list: op<[Paged & { cmsId?: Id }], ListAnswer<CmsArticle>>({ method: 'GET', path: '/cms/text/appList', send: 'data' }),
+  cms_detail: op<[id: Id], DataAnswer<CmsArticleDetail | null>>({ method: 'GET', path: '/cms/text/{id}' }),
+  cmsAppList: op<[unused?: unknown], DataAnswer<CmsCategory[]>>({ method: 'GET', path: '/cms/cms/appList' }),
   getNewVersion: op<[{ isIos: number }], DataAnswer<VersionInfo | null>>({ method: 'GET', path: '/version/getNewVersion', send: 'data' }),
   orderPay: op<[OrderPayArgs]>({ method: 'GET', path: '/mall/productOrders/orderPayment/{orderId}/{payment}/{payPassword}/{platform}', optionalTail: 'moneyId' }),
   productOrdersAppEdit: op<[{ id: Id, status?: number, retreat?: unknown }]>({ method: 'PUT', path: '/mall/productOrders/appEdit', send: 'data' }),

@@ -1,5 +1,5 @@
 // The member's account, team, addresses, bank cards, wallet records, transfers and store payments.
-import type { AddressInput, AddressRecord, ApiEnvelope, CollectionRow, CollectType, DataAnswer, ListAnswer } from '../types'
+import type { AddressInput, AddressRecord, ApiEnvelope, CollectionRow, CollectType, DataAnswer, LevelRecord, ListAnswer, OwnStoreRecord, RichInfoAnswer, SignRecord, TeamFigures, TeamMember } from '../types'
 import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 
@@ -9,9 +9,9 @@ export interface StorePayArgs { amount: Id, payment: number, userName: string, p
 export const userOperations = {
   updateSuperior: op<[{ userId: Id }]>({ method: 'GET', path: '/app/user/updateSuperior', send: 'data' }),
   wx_Login: op<[{ code: string, phone: string }]>({ method: 'GET', path: '/app/user/wxlogin/{code}/{phone}' }),
-  signList: op<[Paged]>({ method: 'GET', path: '/admin/signLog/appList', send: 'data' }),
+  signList: op<[Paged], ListAnswer<SignRecord>>({ method: 'GET', path: '/admin/signLog/appList', send: 'data' }),
   signToday: op({ method: 'GET', path: '/admin/signLog/signToday' }),
-  appgetstores: op({ method: 'GET', path: '/mall/stores/appgetstores' }),
+  appgetstores: op<[], DataAnswer<OwnStoreRecord | null>>({ method: 'GET', path: '/mall/stores/appgetstores' }),
   recordsList: op<[Paged]>({ method: 'GET', path: '/exchange/records/list', send: 'data' }),
   recordsTeamNum: op({ method: 'GET', path: '/exchange/records/teamNum' }),
   placeBusinesspay: op({ method: 'GET', path: '/business/place/businesspay' }),
@@ -29,13 +29,13 @@ export const userOperations = {
   addAddress: op<[AddressInput], ApiEnvelope>({ method: 'POST', path: '/mall/products_ress/addRess', send: 'data' }),
   addressModify: op<[AddressInput & { id: Id }], ApiEnvelope>({ method: 'PUT', path: '/mall/products_ress', send: 'data' }),
   addressList: op<[Paged], DataAnswer<AddressRecord[]>>({ method: 'POST', path: '/mall/products_ress/listRess', send: 'data' }),
-  getTeamList: op<[Paged]>({ method: 'GET', path: '/app/user/getTeamList', send: 'data' }),
-  getTeamNum: op({ method: 'GET', path: '/app/user/getTeamNum' }),
+  getTeamList: op<[Paged], ListAnswer<TeamMember>>({ method: 'GET', path: '/app/user/getTeamList', send: 'data' }),
+  getTeamNum: op<[], TeamFigures>({ method: 'GET', path: '/app/user/getTeamNum' }),
   withdrawRecord: op<[{ withdrawAmount: Id, withdrawWay: Id, bankCard: Id, serviceCharge: Id, moneyId: Id }]>({ method: 'POST', path: '/admin/withdrawRecord', send: 'data' }),
   withdrawRecordList: op<[Paged & { moneyId: Id, createTime?: string }]>({ method: 'GET', path: '/admin/withdrawRecord/list', send: 'data' }),
   bankCardList: op<[Partial<Paged>?]>({ method: 'GET', path: '/admin/bankCard/appList', send: 'data' }),
   lncomeList: op<[Paged & { currencyType: Id }]>({ method: 'POST', path: '/log/list', send: 'form' }),
-  userRichInfo: op({ method: 'GET', path: '/app/money/userRichInfo' }),
+  userRichInfo: op<[], RichInfoAnswer>({ method: 'GET', path: '/app/money/userRichInfo' }),
   moneyMoneySend: op<[MoneySendArgs]>({ method: 'GET', path: '/app/money/moneySend/{userName}/{moneyTypeId}/{amount}/{payPassword}' }),
   storesStorePay: op<[StorePayArgs]>({ method: 'GET', path: '/mall/stores/storePay/{amount}/{payment}/{userName}/{payPassword}/{isService}/{platform}', send: 'data' }),
   myGoldTotal: op({ method: 'GET', path: '/mall/productOrders/goldTotal' }),
@@ -43,7 +43,7 @@ export const userOperations = {
   getDividend: op({ method: 'GET', path: '/special/serviceDividend/userService' }),
   updateUserInfo: op<[Query]>({ method: 'POST', path: '/app/user/updateUserInfo', send: 'data' }),
   updatePayPassword: op<[{ newPayPassword: string, oldPayPassword?: string }]>({ method: 'GET', path: '/app/user/updatePayPassword/{newPayPassword}', send: 'data' }),
-  levelsList: op({ method: 'GET', path: '/system/levels/innerList' }),
+  levelsList: op<[], DataAnswer<LevelRecord[]>>({ method: 'GET', path: '/system/levels/innerList' }),
 }
 
 export const user = build(userOperations)
