@@ -86,6 +86,8 @@ test('a new nickname is saved from the profile and shows on the centre; an empty
   await nickname.fill('   ')
   await button(page, '确认修改').click()
   await expect(toast(page)).toHaveText('昵称不能为空')
+  // The refusal's toast sits over the button: a member taps again once it has gone.
+  await expect(page.locator('uni-toast:visible')).toHaveCount(0)
 
   await nickname.fill('林间小禾')
   await button(page, '确认修改').click()

@@ -37,6 +37,8 @@ test('a first payment password is set from the order screen without an old one, 
   await field(page, '请输入新密码').fill('2468')
   await button(page, '确认修改').click()
   await expect(page.getByText('支付密码须为6位数字')).toBeVisible()
+  // The refusal's toast sits over the button: a member taps again once it has gone.
+  await expect(page.locator('uni-toast:visible')).toHaveCount(0)
   await field(page, '请输入新密码').fill('246810')
   await button(page, '确认修改').click()
   await expect(toast(page)).toHaveText('修改成功')
