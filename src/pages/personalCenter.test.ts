@@ -186,9 +186,8 @@ describe('the personal centre', () => {
 
   it('opens the news, the guide and the about page without signing in', async () => {
     const { model } = mountModel(usePersonalCenter)
-    await model.openAccount(model.accountList[1])
-    await model.openAccount(model.accountList[2])
-    await model.openAccount(model.accountList[3])
+    for (const title of ['新闻中心', '新手指南', '关于我们'])
+      await model.openAccount(model.accountList.find(a => a.title === title)!)
     expect(fakeUni().modals).toEqual([])
     const urls = fakeUni().navigations.map(n => new URL(`https://x${n.url}`))
     expect(urls.map(u => [u.pathname, u.searchParams.get('title'), u.searchParams.get('url')])).toEqual([

@@ -134,6 +134,7 @@ export function usePersonalCenter() {
   const loading = ref(false)
   const navOpacity = ref(0)
   const funList = ref<GridEntry[]>([...FUN_LIST])
+  const shortcuts = orderShortcuts(config.appConfig.orderStatusList)
   const balanceList = ref<Balance[]>([])
   const levelList = ref<LevelRecord[]>([])
   const levelPopup = ref(false)
@@ -232,14 +233,15 @@ export function usePersonalCenter() {
     profile,
     loading,
     navOpacity,
-    orderShortcuts: orderShortcuts(config.appConfig.orderStatusList),
+    orderShortcuts: shortcuts,
+    orderGrid: shortcuts.map(s => ({ title: s.name, icon: s.icon })),
     funList,
+    toolGrid: computed(() => funList.value.map(f => ({ title: f.title, icon: mineIcon(f.icon) }))),
     serverList: SERVER_LIST.map(s => ({ ...s, icon: mineIcon(s.icon) })),
     accountList: ACCOUNT_LIST.map(a => ({ ...a, icon: mineIcon(a.icon) })),
     balanceList,
     levelList,
     levelPopup,
-    iconOf: mineIcon,
     onLoad,
     onShow,
     onPageScroll,

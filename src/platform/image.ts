@@ -63,37 +63,79 @@ export function exportRegion(job: ExportJob): Promise<string | null> {
       resolve(path)
     }
     limit = setTimeout(() => finish(null), EXPORT_LIMIT_MS)
-    const owner = job.owner as never
-    const width = Math.max(1, Math.round(job.rect.width))
-    const height = Math.max(1, Math.round(job.rect.height))
+    const rect = {
+      x: Math.round(job.rect.x),
+      y: Math.round(job.rect.y),
+      width: Math.max(1, Math.round(job.rect.width)),
+      height: Math.max(1, Math.round(job.rect.height)),
+    }
+    let draw = (_job: ExportJob, _rect: typeof rect, end: (path: string | null) => void) => end(null)
+    // #ifdef H5
+    // The page's own canvas: uni's canvas component would be a large part of every first load.
+    draw = exportOnPage
+    // #endif
+    // #ifdef APP-PLUS
+    draw = exportThroughUni
+    // #endif
     try {
-      const ctx = uni.createCanvasContext(job.canvasId, owner)
-      if (!ctx) {
-        finish(null)
-        return
-      }
-      ctx.clearRect(0, 0, job.drawn.width, job.drawn.height)
-      ctx.drawImage(job.src, 0, 0, job.drawn.width, job.drawn.height)
-      ctx.draw(false, () => {
-        uni.canvasToTempFilePath({
-          canvasId: job.canvasId,
-          x: Math.round(job.rect.x),
-          y: Math.round(job.rect.y),
-          width,
-          height,
-          destWidth: width,
-          destHeight: height,
-          fileType: 'jpg',
-          quality: job.quality,
-          success: res => finish(res.tempFilePath || null),
-          fail: () => finish(null),
-        }, owner)
-      })
+      draw(job, rect, finish)
     }
     catch {
       finish(null)
     }
   })
+}
+
+type Rect = ExportJob['rect']
+
+/** Through uni's canvas: the page holds a `<canvas canvas-id>` of the drawn size. */
+function exportThroughUni(job: ExportJob, rect: Rect, finish: (path: string | null) => void): void {
+  const owner = job.owner as never
+  const ctx = uni.createCanvasContext(job.canvasId, owner)
+  if (!ctx) {
+    finish(null)
+    return
+  }
+  ctx.clearRect(0, 0, job.drawn.width, job.drawn.height)
+  ctx.drawImage(job.src, 0, 0, job.drawn.width, job.drawn.height)
+  ctx.draw(false, () => {
+    uni.canvasToTempFilePath({
+      canvasId: job.canvasId,
+      ...rect,
+      destWidth: rect.width,
+      destHeight: rect.height,
+      fileType: 'jpg',
+      quality: job.quality,
+      success: res => finish(res.tempFilePath || null),
+      fail: () => finish(null),
+    }, owner)
+  })
+}
+
+/** On a web page: the stretched picture drawn shifted onto a canvas of the rectangle's size, as a data: address. */
+function exportOnPage(job: ExportJob, rect: Rect, finish: (path: string | null) => void): void {
+  const picture = new Image()
+  picture.crossOrigin = 'anonymous'
+  picture.onload = () => {
+    try {
+      const canvas = document.createElement('canvas')
+      canvas.width = rect.width
+      canvas.height = rect.height
+      const ctx = canvas.getContext('2d')
+      if (!ctx) {
+        finish(null)
+        return
+      }
+      ctx.drawImage(picture, -rect.x, -rect.y, job.drawn.width, job.drawn.height)
+      finish(canvas.toDataURL('image/jpeg', job.quality))
+    }
+    catch {
+      // A picture from elsewhere without leave to read it taints the canvas.
+      finish(null)
+    }
+  }
+  picture.onerror = () => finish(null)
+  picture.src = job.src
 }
 
 /** The width of the screen in px, which the avatar cropper fills. */

@@ -68,6 +68,9 @@ describe('serving the build', () => {
     if (res.headers['content-type']?.toString().startsWith('text/html'))
       expect(res.headers['content-security-policy']).toContain('script-src \'self\'')
     expect(res.headers['x-content-type-options']).toBe('nosniff')
+    // Validators only where the file may be asked again.
+    const validators = ['etag', 'last-modified'].filter(name => res.headers[name] !== undefined)
+    expect(validators).toEqual(caching === HASHED_FILES ? [] : ['etag', 'last-modified'])
   })
 
   it('answers 304 to a page it sent unchanged, and nothing for a script whose copy only was left', async () => {

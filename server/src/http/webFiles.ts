@@ -24,6 +24,14 @@ export function webFileRoutes(app: FastifyInstance, webRoot: string): void {
     preCompressed: true,
     // Ours instead of send's `public, max-age=0`.
     cacheControl: false,
-    setHeaders: (reply: FastifyReply, file: string) => void reply.header('cache-control', cacheControlOf(webRoot, file)),
+    setHeaders: (reply: FastifyReply, file: string) => {
+      const caching = cacheControlOf(webRoot, file)
+      reply.header('cache-control', caching)
+      // A hashed file is never asked again: validators and ranges would only add to every first load.
+      if (caching === HASHED_FILES) {
+        for (const name of ['etag', 'last-modified', 'accept-ranges'])
+          reply.removeHeader(name)
+      }
+    },
   })
 }
