@@ -105,6 +105,6 @@ test('signed out, the team asks the member to sign in and leads to the login pag
   await open(page, 'pages/mine/team')
   await expect(modal(page).content).toContainText('登录状态已过期')
   await modal(page).cancel()
-  await page.locator('.notice__button', { hasText: '去登录' }).click()
+  await page.locator('.state-notice__button', { hasText: '去登录' }).click()
   await expect(page).toHaveURL(/pages\/login/)
 })
