@@ -16,7 +16,7 @@ const backEndPaths = '^/(app|mall|admin|system|common|profile|agreement|exchange
 const h5 = process.env.UNI_PLATFORM === 'h5'
 
 export default defineConfig(async ({ command }) => ({
-  plugins: [uni(), ...(h5 ? [preloadEntryPage('pages/index/index'), dropCdnIconFont(), stylesAfterStaticScreen(), smallPageIcon('src/static/logo.png'), trimRuntime()] : []), ...(h5 && command === 'build' ? [await iconFontSubset()] : [])],
+  plugins: [uni(), ...(h5 ? [preloadEntryPage('pages/index/index'), dropCdnIconFont(), stylesAfterStaticScreen(), smallPageIcon('src/static/logo.png'), trimRuntime('src/pages/index/index.vue')] : []), ...(h5 && command === 'build' ? [await iconFontSubset()] : [])],
   server: {
     proxy: {
       [backEndPaths]: { target: process.env.LANHE_API || 'http://127.0.0.1:8080', changeOrigin: false },

@@ -4,6 +4,7 @@ import App from './App.vue'
 import { installGlobals } from './globals'
 import { askHomeAhead } from './pages/index/firstAnswers'
 import { launchPath } from './platform/launch'
+import { measureWindowAhead } from './platform/layout'
 import { dropStaticScreen } from './startup'
 
 export function createApp() {
@@ -13,6 +14,7 @@ export function createApp() {
   installGlobals(app)
   // #ifdef H5
   dropStaticScreen(document)
+  measureWindowAhead()
   // The home's first reads go out now, while the rest of the app and the page still load.
   if (['', 'pages/index/index'].includes(launchPath(location.hash)))
     askHomeAhead()

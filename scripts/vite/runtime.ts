@@ -1,3 +1,4 @@
+import type { GetModuleInfo } from 'rollup'
 import type { Plugin } from 'vite'
 
 // Vue, its router and Pinia, and uni's shared helpers: they change only with the toolchain.
@@ -11,7 +12,7 @@ const MIN_CHUNK_BYTES = 8 * 1024
  * own beside the entry: it keeps its hashed name, and so its place in the browser's cache,
  * across releases of the app, and the browser compiles the two scripts side by side.
  */
-export function trimRuntime(): Plugin {
+export function trimRuntime(firstPage: string): Plugin {
   return {
     name: 'lanhe:trim-runtime',
     apply: 'build',
@@ -21,7 +22,12 @@ export function trimRuntime(): Plugin {
         terserOptions: { ecma: 2020, module: true, compress: { passes: 3 } },
         rollupOptions: {
           output: {
-            manualChunks: (id: string) => (FRAMEWORK.test(id.replace(/\\/g, '/')) ? 'framework' : undefined),
+            manualChunks: (id: string, { getModuleInfo }: { getModuleInfo: GetModuleInfo }) => {
+              const path = id.replace(/\\/g, '/')
+              if (FRAMEWORK.test(path))
+                return 'framework'
+              return firstScreen(firstPage, getModuleInfo)(id) ? 'first-screen' : undefined
+            },
             // Widgets and helpers shared by a few screens come as dozens of tiny chunks; below this
             // size a chunk joins one that is loaded with it anyway, saving a request each.
             experimentalMinChunkSize: MIN_CHUNK_BYTES,
@@ -30,4 +36,40 @@ export function trimRuntime(): Plugin {
       },
     }),
   }
+}
+
+const memos = new WeakMap<GetModuleInfo, Map<string, (id: string) => boolean>>()
+
+/**
+ * Whether a module is part of the first page's code: the page itself and all it imports
+ * statically, apart from what the entry imports anyway. One chunk for all of it (and one style
+ * file) instead of a dozen: on a slow link every request of the first screen costs a round trip.
+ */
+function firstScreen(page: string, getModuleInfo: GetModuleInfo): (id: string) => boolean {
+  let byPage = memos.get(getModuleInfo)
+  if (!byPage)
+    memos.set(getModuleInfo, byPage = new Map())
+  const known = byPage.get(page)
+  if (known)
+    return known
+  const reaches = (isRoot: (id: string) => boolean) => {
+    const memo = new Map<string, boolean>()
+    const visit = (id: string): boolean => {
+      const seen = memo.get(id)
+      if (seen !== undefined)
+        return seen
+      memo.set(id, false)
+      const info = getModuleInfo(id)
+      const result = isRoot(id) || !!info?.importers.some(visit)
+      memo.set(id, result)
+      return result
+    }
+    return visit
+  }
+  const isPage = (id: string) => id.replace(/\\/g, '/').split('?')[0].endsWith(page)
+  const fromPage = reaches(isPage)
+  const fromEntry = reaches(id => !!getModuleInfo(id)?.isEntry)
+  const test = (id: string) => fromPage(id) && !fromEntry(id)
+  byPage.set(page, test)
+  return test
 }

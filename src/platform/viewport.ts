@@ -4,6 +4,7 @@ import type { ComponentInternalInstance } from 'vue'
 // #ifdef APP-PLUS
 import { onPageScroll } from '@dcloudio/uni-app'
 // #endif
+import { measureBoxes } from './layout'
 
 export interface Place {
   /** The element's top relative to the top of the page's window, in px. */
@@ -19,10 +20,19 @@ export interface PlaceWatch {
   stop: () => void
 }
 
-function screenHeight(): number {
+// #ifdef H5
+// Read when the window changes, not while a page is being built: each read there lays the page
+// out half-built.
+let windowHeight = window.innerHeight
+window.addEventListener('resize', () => {
+  windowHeight = window.innerHeight
+})
+// #endif
+
+/** The height of the page's window in px. */
+export function screenHeight(): number {
   // #ifdef H5
-  // uni's system information lays the whole page out to measure it; nearness needs no such care.
-  return window.innerHeight
+  return windowHeight
   // #endif
   // #ifndef H5
   return uni.getSystemInfoSync().windowHeight
@@ -37,7 +47,7 @@ export function watchPlace(instance: ComponentInternalInstance | null, selector:
   let again = false
   let screen = screenHeight()
 
-  function measure(): void {
+  async function measure(): Promise<void> {
     planned = false
     if (stopped)
       return
@@ -46,17 +56,14 @@ export function watchPlace(instance: ComponentInternalInstance | null, selector:
       return
     }
     busy = true
-    const query = instance ? uni.createSelectorQuery().in(instance.proxy) : uni.createSelectorQuery()
-    query.select(selector).boundingClientRect((rect) => {
-      busy = false
-      const box = (Array.isArray(rect) ? rect[0] : rect) as { top?: number, width?: number } | null
-      if (!stopped && box && typeof box.top === 'number')
-        onPlace({ top: box.top, width: box.width ?? 0, screen })
-      if (again) {
-        again = false
-        check()
-      }
-    }).exec()
+    const [box] = await measureBoxes(instance, selector)
+    busy = false
+    if (!stopped && box)
+      onPlace({ top: box.top, width: box.width, screen })
+    if (again) {
+      again = false
+      check()
+    }
   }
 
   let nextFrame = (run: () => void): void => void setTimeout(run, 16)
@@ -68,7 +75,7 @@ export function watchPlace(instance: ComponentInternalInstance | null, selector:
     if (planned || stopped)
       return
     planned = true
-    nextFrame(measure)
+    nextFrame(() => void measure())
   }
 
   const resized = (): void => {

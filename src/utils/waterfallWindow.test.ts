@@ -1,6 +1,6 @@
 import type { Box, ColumnWindow, View, WindowOptions } from './waterfallWindow'
 import { describe, expect, it } from 'vitest'
-import { drawnCells, drawSpan, nextWindow, overlapping } from './waterfallWindow'
+import { drawnCells, drawSpan, nextWindow, overlapping, unplacedWindow, windowOptions } from './waterfallWindow'
 
 /** A fake layout: a column of boxes of these heights, stacked from 0. */
 function column(heights: number[]): Box[] {
@@ -76,6 +76,17 @@ describe('the drawn window of a waterfall', () => {
     // Far away they are dropped with their cards.
     const far = nextWindow([boxes], down, at(9000), options)
     expect(near(far[0])).toEqual([29, 34])
+  })
+
+  it('before its place is known draws from the top of the screen, but lets no picture load until then', () => {
+    // The page above may still be filling in: the waterfall that seems at the top may end up below the screen.
+    const boxes = column(Array.from({ length: 40 }, () => 300))
+    const unplaced = unplacedWindow([boxes], 800)
+    expect([unplaced[0].first, unplaced[0].end]).toEqual([0, 6])
+    expect(drawnCells([boxes.map((b, index) => ({ ...b, index }))], unplaced).some(d => d.near)).toBe(false)
+    // Measured just below the screen: the first cells come near.
+    const placed = nextWindow([boxes], unplaced, { top: 850, screen: 800 }, windowOptions(800))
+    expect([placed[0].nearFirst, placed[0].nearEnd]).toEqual([0, 1])
   })
 
   it('works each column out on its own', () => {

@@ -116,6 +116,15 @@ export function nextWindow(columns: Box[][], previous: ColumnWindow[] | null, vi
   })
 }
 
+/**
+ * The window before the waterfall's place is known: drawn as if it started at the top of the
+ * screen, with nothing near. The page around it may still be filling in, and a picture once asked
+ * for is loaded whether its cell stays near or not; the first measurement brings the near ones.
+ */
+export function unplacedWindow(columns: Box[][], screen: number): ColumnWindow[] {
+  return nextWindow(columns, null, { top: 0, screen }, windowOptions(screen)).map(w => ({ ...w, nearFirst: w.first, nearEnd: w.first }))
+}
+
 export function sameWindow(a: ColumnWindow[], b: ColumnWindow[]): boolean {
   return a.length === b.length && a.every((w, c) => w.first === b[c].first && w.end === b[c].end && w.nearFirst === b[c].nearFirst && w.nearEnd === b[c].nearEnd)
 }

@@ -45,7 +45,7 @@ export function useProductsList(params: () => Record<string, unknown> | undefine
     state.loadStatus = 'loading'
     state.loading = true
     const mine = generation
-    setTimeout(async () => {
+    const run = async (): Promise<void> => {
       stopPullDownRefresh()
       let answer: ListAnswer<ProductRecord>
       try {
@@ -80,7 +80,12 @@ export function useProductsList(params: () => Record<string, unknown> | undefine
         state.page += 1
       }
       state.loading = false
-    }, delay)
+    }
+    // Without a wait, an answer already on hand is placed before the screen is next drawn.
+    if (delay > 0)
+      setTimeout(run, delay)
+    else
+      void run()
   }
 
   /** Starts again from page 1 with an empty waterfall. */
