@@ -54,6 +54,11 @@ async function startServer(root, port) {
     process.on('message', (m) => {
       if (m === 'grow')
         process.send(\`grown by \${seedBigCatalogue(app.db, ${PRODUCTS})}\`)
+      // As any change to the catalogue does: the list's kept answers are read afresh.
+      if (m === 'touch') {
+        app.db.prepare('UPDATE catalogue_version SET version = version + 1').run()
+        process.send('touched')
+      }
     })
     process.on('disconnect', () => app.close().then(() => process.exit(0)))
   `], { cwd: root, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] })
@@ -65,6 +70,11 @@ async function startServer(root, port) {
   const grow = () => new Promise((resolve) => {
     child.once('message', resolve)
     child.send('grow')
+  })
+  /** Makes the back end read the next lists afresh. */
+  const touch = () => new Promise((resolve) => {
+    child.once('message', resolve)
+    child.send('touch')
   })
   const stop = () => new Promise((resolve) => {
     const done = () => {
@@ -80,7 +90,7 @@ async function startServer(root, port) {
     })
     child.disconnect()
   })
-  return { grow, stop }
+  return { grow, touch, stop }
 }
 
 /** One request on a keep-alive agent: answers the milliseconds until its last byte, and the body. */
@@ -205,13 +215,18 @@ async function loginLoops(port) {
   return performance.now() - started
 }
 
-/** Page 1 and page 50 of the home's list, one after the other, alternately; answers the medians. */
-async function pageCost(port, rounds) {
+/**
+ * Page 1 and page 50 of the home's list, one after the other, alternately, each read afresh (not
+ * a kept answer); answers the medians.
+ */
+async function pageCost(port, rounds, touch) {
   const agent = agentFor(1)
   const first = []
   const fiftieth = []
   for (let i = 0; i < rounds; i++) {
+    await touch()
     first.push((await request(agent, port, 'GET', listUrl(LISTS[0], 1))).ms)
+    await touch()
     fiftieth.push((await request(agent, port, 'GET', listUrl(LISTS[0], 50))).ms)
   }
   agent.destroy()
@@ -255,7 +270,7 @@ export async function measure(ctx) {
     ctx.log(`${home.total} of the ${PRODUCTS} products on the home's list`)
     await getLoops(PORT, { clients: LIST_CLIENTS, urls: LIST_URLS, each: 40 })
     await listRun(`${PRODUCTS} products`)
-    const pages = await pageCost(PORT, Math.max(30, ctx.runs * 10))
+    const pages = await pageCost(PORT, Math.max(30, ctx.runs * 10), server.touch)
 
     const busyP99 = quantile(busy, 0.99)
     const quietP99 = quantile(quiet, 0.99)
@@ -267,7 +282,7 @@ export async function measure(ctx) {
         const p99 = quantile(times, 0.99)
         return { label: `product list p99, ${LIST_CLIENTS} clients, ${catalogue}`, value: `${ms(p99)} (p50 ${ms(quantile(times, 0.5))}, ${times.length} requests)`, aim: '≤ 25 ms', met: p99 <= 25 }
       }),
-      { label: `product list page 50 / page 1 (${PRODUCTS} products)`, value: `${pageRatio.toFixed(2)}× (${ms(pages.fiftieth)} / ${ms(pages.first)})`, aim: '≤ 2×', met: pageRatio <= 2 },
+      { label: `product list page 50 / page 1 (${PRODUCTS} products, read afresh)`, value: `${pageRatio.toFixed(2)}× (${ms(pages.fiftieth)} / ${ms(pages.first)})`, aim: '≤ 2×', met: pageRatio <= 2 },
     ]
   }
   finally {

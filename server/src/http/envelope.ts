@@ -20,7 +20,7 @@ export function okWith(fields: Record<string, unknown>, msg = '操作成功'): E
 }
 
 /** One page of a paged list. */
-export function page(rows: unknown[], total: number, msg = '查询成功'): Envelope {
+export function page(rows: readonly unknown[], total: number, msg = '查询成功'): Envelope {
   return { code: OK, msg, rows, total }
 }
 

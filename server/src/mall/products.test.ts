@@ -71,7 +71,7 @@ describe('the stock figure kept with each product', () => {
   })
 })
 
-describe('the totals of the lists', () => {
+describe('the totals and pages of the lists, kept while nothing changes', () => {
   const firstPage = { pageNum: 1, pageSize: 10, offset: 0 }
   const counted = (filter: ProductFilter) => {
     const q = listQuery(filter)
@@ -91,5 +91,17 @@ describe('the totals of the lists', () => {
     const after = listProducts(t.app.db, filter, firstPage, '').total
     expect(after).not.toBe(before)
     expect(after).toBe(counted(filter))
+  })
+
+  it.each<[string, (db: DB) => void, (row: Record<string, unknown>) => unknown, unknown]>([
+    ['a 规格 sold out', db => db.prepare('UPDATE product_sku SET stocks = 0 WHERE product_id = 1').run(), r => r.stocks, 0],
+    ['a sale counted', db => db.prepare('UPDATE product SET sales_num = 4321 WHERE id = 1').run(), r => r.salesNum, 4321],
+    ['a new price', db => db.prepare('UPDATE product SET price = 1234 WHERE id = 1').run(), r => r.price, 12.34],
+    ['the store\'s new cover', db => db.prepare('UPDATE store SET cover = \'/profile/new.png\' WHERE id = (SELECT store_id FROM product WHERE id = 1)').run(), r => (r.storesTemp as { cover: string } | null)?.cover, '/profile/new.png'],
+  ])('show %s on the next page asked for', (_, change, field, expected) => {
+    const row = () => listProducts(t.app.db, {}, { pageNum: 1, pageSize: 100, offset: 0 }, '').rows.find(r => r.id === 1)!
+    expect(field(row())).not.toEqual(expected)
+    change(t.app.db)
+    expect(field(row())).toEqual(expected)
   })
 })

@@ -179,34 +179,44 @@ export function listQuery(filter: ProductFilter): ListQuery {
   }
 }
 
-// Totals by statement and arguments, while the catalogue's version stays; searches by name make
-// the keys many, so the kept ones are dropped past a bound.
-const MAX_KEPT_TOTALS = 1000
-const totals = new WeakMap<Database, { version: number, byQuery: Map<string, number> }>()
+// Totals and pages by statement and arguments, while the catalogue's version stays: every change
+// to a product or a store moves it (stock and sales live on the product row). Searches by name
+// make the keys many, so the kept ones are dropped past a bound.
+const MAX_KEPT = 1000
+const kept = new WeakMap<Database, { version: number, answers: Map<string, unknown> }>()
 
-/** The number of matches of a list, counted again only after the products or stores changed. */
-function totalOf(db: Database, q: ListQuery): number {
+/** The answers kept for the catalogue as it is now. */
+function keptAnswers(db: Database): Map<string, unknown> {
   const version = prepared(db, 'SELECT version FROM catalogue_version').pluck().get() as number
-  let kept = totals.get(db)
-  if (!kept || kept.version !== version)
-    totals.set(db, kept = { version, byQuery: new Map() })
-  const key = `${q.count}\u0000${q.args.join('\u0000')}`
-  let total = kept.byQuery.get(key)
-  if (total === undefined) {
-    if (kept.byQuery.size >= MAX_KEPT_TOTALS)
-      kept.byQuery.clear()
-    total = prepared(db, q.count).pluck().get(...q.args) as number
-    kept.byQuery.set(key, total)
-  }
-  return total
+  let current = kept.get(db)
+  if (!current || current.version !== version)
+    kept.set(db, current = { version, answers: new Map() })
+  return current.answers
 }
 
-/** One page of the products on sale that match every given filter. */
-export function listProducts(db: Database, filter: ProductFilter, page: PageRequest, origin: string): { rows: Record<string, unknown>[], total: number } {
+/** What `make` answers for `key`, made once for the catalogue as it is now. */
+function keptAnswer<T>(answers: Map<string, unknown>, key: string, make: () => T): T {
+  if (answers.has(key))
+    return answers.get(key) as T
+  if (answers.size >= MAX_KEPT)
+    answers.clear()
+  const answer = make()
+  answers.set(key, answer)
+  return answer
+}
+
+/**
+ * One page of the products on sale that match every given filter. The records are shared by
+ * every caller asking the same while nothing changes: read them, do not change them.
+ */
+export function listProducts(db: Database, filter: ProductFilter, page: PageRequest, origin: string): { rows: readonly Record<string, unknown>[], total: number } {
   const q = listQuery(filter)
-  const total = totalOf(db, q)
-  const rows = prepared(db, q.page).raw().all(...q.args, page.pageSize, page.offset) as ProductRow[]
-  return { rows: rows.map(r => recordOf(r, origin)), total }
+  const answers = keptAnswers(db)
+  const args = q.args.join('\u0000')
+  const total = keptAnswer(answers, `count\u0000${q.count}\u0000${args}`, () => prepared(db, q.count).pluck().get(...q.args) as number)
+  const rows = keptAnswer(answers, `page\u0000${q.page}\u0000${args}\u0000${page.pageSize}\u0000${page.offset}\u0000${origin}`, () =>
+    (prepared(db, q.page).raw().all(...q.args, page.pageSize, page.offset) as ProductRow[]).map(r => recordOf(r, origin)))
+  return { rows, total }
 }
 
 interface SkuRow { id: number, product_id: number, price: number, ori_price: number | null, stocks: number, sku_icon: string }

@@ -69,6 +69,15 @@ describe('the product list', () => {
     expect(rows.map(r => r.id).sort((a, b) => a - b)).toEqual(expected)
   })
 
+  it('answers a page asked again as before, and as changed once a product changed', async () => {
+    const first = await list({ typeId: '101' })
+    expect(await list({ typeId: '101' })).toEqual(first)
+    t.app.db.prepare('UPDATE product SET price = 1, sales_num = 777 WHERE id = ?').run(first.rows[0].id)
+    const after = await list({ typeId: '101' })
+    expect(after.rows[0]).toMatchObject({ id: first.rows[0].id, price: 0.01, salesNum: 777 })
+    expect(after.rows.slice(1)).toEqual(first.rows.slice(1))
+  })
+
   it('lists only products on sale', async () => {
     t.app.db.prepare('UPDATE product SET status = ? WHERE id = ?').run(0, 1)
     t.app.db.prepare('UPDATE product SET status = ? WHERE id = ?').run(2, 2)

@@ -1,5 +1,5 @@
 // Mall products: /mall/productsSpu/...
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Context } from '../context'
 import type { ProductFilter } from '../mall/products'
 import { ok, page } from '../http/envelope'
@@ -25,7 +25,10 @@ export function productRoutes(app: FastifyInstance, ctx: Context): void {
       total: { type: 'integer' },
     },
   }
-  app.get('/mall/productsSpu/appList', { schema: { response: { 200: listAnswer } } }, async (request) => {
+  // A kept page (the same rows while the catalogue stays as it is) goes out as the text it was
+  // written to the first time.
+  const written = new WeakMap<readonly unknown[], ReturnType<FastifyReply['serialize']>>()
+  app.get('/mall/productsSpu/appList', { schema: { response: { 200: listAnswer } } }, async (request, reply) => {
     const f = fieldsOf(request)
     const filter: ProductFilter = {
       isSugger: optionalCode(f.isSugger, [0, 1] as const, BAD_FILTER),
@@ -38,7 +41,10 @@ export function productRoutes(app: FastifyInstance, ctx: Context): void {
       orderByWay: optionalCode(f.orderByWay, SORT_CODES, '排序方式有误'),
     }
     const { rows, total } = listProducts(ctx.db, filter, pageOf(f), ctx.origin())
-    return page(rows, total)
+    let body = written.get(rows)
+    if (body === undefined)
+      written.set(rows, body = reply.serialize(page(rows, total)))
+    return reply.type('application/json; charset=utf-8').send(body)
   })
 
   app.get<IdParams>('/mall/productsSpu/prodSkuSpecInfo/:id', async (request) => {
