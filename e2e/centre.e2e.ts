@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { button, expect, modal, open, signIn, tab, test, toast } from './fixtures'
+import { button, expect, modal, open, refill, signIn, tab, test, toast } from './fixtures'
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
@@ -89,7 +89,7 @@ test('a new nickname is saved from the profile and shows on the centre; an empty
   // The refusal's toast sits over the button: a member taps again once it has gone.
   await expect(page.locator('uni-toast:visible')).toHaveCount(0)
 
-  await nickname.fill('林间小禾')
+  await refill(nickname, '林间小禾')
   await button(page, '确认修改').click()
   await expect(modal(page).content).toHaveText('确认修改吗?')
   await modal(page).confirm()

@@ -76,6 +76,16 @@ export function tab(page: Page, label: string): Locator {
   return page.locator('uni-tabbar .uni-tabbar__item', { hasText: label })
 }
 
+/**
+ * Types over what a uni `<input>` holds. Replacing a value is two input events (the old text goes,
+ * the new comes), and uni hands the second to the page up to 100 ms later: a tap quicker than
+ * that, as no finger is, would send the old value.
+ */
+export async function refill(input: Locator, value: string): Promise<void> {
+  await input.fill(value)
+  await input.page().waitForTimeout(150)
+}
+
 /** The input of a uni `<input>` by its placeholder. */
 export function field(page: Page, placeholder: string): Locator {
   return page.locator(`uni-input:has(.uni-input-placeholder:text-is("${placeholder}")) input, input[placeholder="${placeholder}"]`).first()

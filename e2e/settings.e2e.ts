@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { button, expect, field, fillLogin, modal, open, signIn, storedToken, test, toast } from './fixtures'
+import { button, expect, field, fillLogin, modal, open, refill, signIn, storedToken, test, toast } from './fixtures'
 import { typePassword } from './steps'
 
 const authed = async (page: Page) => ({ Authorization: `Bearer ${await storedToken(page)}` })
@@ -39,7 +39,7 @@ test('a first payment password is set from the order screen without an old one, 
   await expect(page.getByText('支付密码须为6位数字')).toBeVisible()
   // The refusal's toast sits over the button: a member taps again once it has gone.
   await expect(page.locator('uni-toast:visible')).toHaveCount(0)
-  await field(page, '请输入新密码').fill('246810')
+  await refill(field(page, '请输入新密码'), '246810')
   await button(page, '确认修改').click()
   await expect(toast(page)).toHaveText('修改成功')
 

@@ -22,11 +22,16 @@ async function payFee(page: Page): Promise<void> {
   await expect(popup).toBeHidden()
 }
 
-/** Taps a slot and picks a file; the slot then shows the uploaded picture. */
-async function upload(page: Page, slot: 'front' | 'back', file: string): Promise<void> {
+/** Taps a slot and picks a file. */
+async function pick(page: Page, slot: 'front' | 'back', file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId(`slot-${slot}`).click()
   await (await chooser).setFiles(`e2e/files/${file}`)
+}
+
+/** Picks a file for a slot; the slot then shows the uploaded picture. */
+async function upload(page: Page, slot: 'front' | 'back', file: string): Promise<void> {
+  await pick(page, slot, file)
   await expect(page.getByTestId(`slot-${slot}`).locator('.picture')).toHaveAttribute('style', /\/profile\/upload\/(?!2023\/04\/25\/mine\/)/)
 }
 
@@ -46,7 +51,7 @@ test('an unreadable card after paying: the error dialog, then the fee popup and 
   await expect(page.getByText('证件上传示例')).toBeHidden()
 
   await upload(page, 'front', 'unreadable.png')
-  await upload(page, 'back', 'idcard-back.png')
+  await pick(page, 'back', 'idcard-back.png')
   const dialog = page.getByTestId('error-dialog')
   await expect(dialog).toContainText('温馨提示')
   await expect(dialog).toContainText('证件上传识别失败，请重新上传')
@@ -63,7 +68,8 @@ test('pay the fee, upload both sides of the card and see the completion screen',
   await open(page, 'pages/mine/realPerson/index')
   await payFee(page)
   await upload(page, 'front', 'idcard-front.png')
-  await upload(page, 'back', 'idcard-back.png')
+  // The second side completes the pair: the reading follows at once and the screen moves on.
+  await pick(page, 'back', 'idcard-back.png')
 
   await expect(page).toHaveURL(/pages\/mine\/realPerson\/state/)
   await expect(page.getByText('完成身份认证')).toBeVisible()

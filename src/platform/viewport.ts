@@ -4,6 +4,7 @@ import type { ComponentInternalInstance } from 'vue'
 // #ifdef APP-PLUS
 import { onPageScroll } from '@dcloudio/uni-app'
 // #endif
+import { nextFrame } from './frame'
 import { measureBoxes } from './layout'
 
 export interface Place {
@@ -65,11 +66,6 @@ export function watchPlace(instance: ComponentInternalInstance | null, selector:
       check()
     }
   }
-
-  let nextFrame = (run: () => void): void => void setTimeout(run, 16)
-  // #ifdef H5
-  nextFrame = run => void requestAnimationFrame(run)
-  // #endif
 
   function check(): void {
     if (planned || stopped)

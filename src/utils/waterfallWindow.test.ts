@@ -1,6 +1,6 @@
 import type { Box, ColumnWindow, View, WindowOptions } from './waterfallWindow'
 import { describe, expect, it } from 'vitest'
-import { drawnCells, drawSpan, nextWindow, overlapping, unplacedWindow, windowOptions } from './waterfallWindow'
+import { drawnCells, drawSpan, nextWindow, overlapping, unplacedWindow, windowOptions, withinBudget } from './waterfallWindow'
 
 /** A fake layout: a column of boxes of these heights, stacked from 0. */
 function column(heights: number[]): Box[] {
@@ -94,5 +94,19 @@ describe('the drawn window of a waterfall', () => {
     const [left, right] = nextWindow(columns, null, at(2000), { margin: 0, step: 1, nearMargin: 0 })
     expect([left.first, left.end]).toEqual([6, 8])
     expect([right.first, right.end]).toEqual([3, 4])
+  })
+
+  it('after a long jump draws the new cells a few a frame, those nearest the middle of the screen first', () => {
+    // One column of 300 px cells; the screen jumped to 6000–6800 (middle 6400): cells 19 to 23 come in.
+    const cells = column(Array.from({ length: 40 }, () => 300)).map((b, index) => ({ ...b, index }))
+    const drawn = drawnCells([cells], nextWindow([cells], null, at(6000), { margin: 200, step: 1, nearMargin: 0 }))
+    expect(drawn.map(d => d.cell.index)).toEqual([19, 20, 21, 22, 23])
+    const first = withinBudget(drawn, new Set([1, 2]), 2, 6400)
+    expect(first.cells.map(d => d.cell.index)).toEqual([20, 21])
+    expect(first.withheld).toBe(3)
+    const second = withinBudget(drawn, new Set([20, 21]), 2, 6400)
+    expect(second.cells.map(d => d.cell.index)).toEqual([19, 20, 21, 22])
+    const third = withinBudget(drawn, new Set(second.cells.map(d => d.cell.index)), 2, 6400)
+    expect(third).toEqual({ cells: drawn, withheld: 0 })
   })
 })

@@ -148,3 +148,18 @@ export function drawnCells<B extends Box & { index: number }>(columns: B[][], wi
   })
   return drawn.sort((a, b) => a.cell.index - b.cell.index)
 }
+
+/**
+ * The drawn cells a frame takes on: those drawn already, and at most `budget` more, those closest
+ * to the screen's middle (`middle`, px from the waterfall's top) first. A long jump brings a whole
+ * band of new cells; drawn a few at a time they make no long task. `withheld`: cells left for the
+ * next frame.
+ */
+export function withinBudget<B extends Box & { index: number }>(drawn: Drawn<B>[], before: ReadonlySet<number>, budget: number, middle: number): { cells: Drawn<B>[], withheld: number } {
+  const fresh = drawn.filter(d => !before.has(d.cell.index))
+  if (fresh.length <= budget)
+    return { cells: drawn, withheld: 0 }
+  const distance = (d: Drawn<B>) => Math.abs(d.cell.top + d.cell.height / 2 - middle)
+  const taken = new Set(fresh.sort((a, b) => distance(a) - distance(b)).slice(0, budget).map(d => d.cell.index))
+  return { cells: drawn.filter(d => before.has(d.cell.index) || taken.has(d.cell.index)), withheld: fresh.length - budget }
+}
