@@ -228,6 +228,16 @@ export function usePersonalCenter() {
     levelPopup.value = true
   }
 
+  const openTool = (entry: GridEntry) => openMember(entry.path)
+  const serverList = SERVER_LIST.map(s => ({ ...s, icon: mineIcon(s.icon) }))
+  const accountList = ACCOUNT_LIST.map(a => ({ ...a, icon: mineIcon(a.icon) }))
+  /** The cards below the orders, each a title over a grid of entries, and what a tap on one does. */
+  const sections = computed(() => [
+    { title: '我的功能', testid: 'tool', entries: funList.value.map(f => ({ title: f.title, icon: mineIcon(f.icon) })), pick: (i: number) => openTool(funList.value[i]) },
+    { title: '我的服务', testid: 'service', entries: serverList, pick: (i: number) => runService(serverList[i].action) },
+    { title: '签到与资讯', testid: 'entry', entries: accountList, pick: (i: number) => openAccount(accountList[i]) },
+  ])
+
   return reactive({
     signedIn,
     profile,
@@ -236,9 +246,8 @@ export function usePersonalCenter() {
     orderShortcuts: shortcuts,
     orderGrid: shortcuts.map(s => ({ title: s.name, icon: s.icon })),
     funList,
-    toolGrid: computed(() => funList.value.map(f => ({ title: f.title, icon: mineIcon(f.icon) }))),
-    serverList: SERVER_LIST.map(s => ({ ...s, icon: mineIcon(s.icon) })),
-    accountList: ACCOUNT_LIST.map(a => ({ ...a, icon: mineIcon(a.icon) })),
+    accountList,
+    sections,
     balanceList,
     levelList,
     levelPopup,
@@ -255,7 +264,7 @@ export function usePersonalCenter() {
     openWallet: () => openMember(balancePath({ moneyId: '1', moneyName: '禾券', amount: '' })),
     openSettings: () => openMember(PAGES.settings),
     openOrders: (index = 0) => openMember(PAGES.orders + index),
-    openTool: (entry: GridEntry) => openMember(entry.path),
+    openTool,
     openBalance: (b: Balance) => openMember(balancePath(b)),
     openAccount,
     runService,

@@ -35,6 +35,12 @@ export const TEXT = {
 
 export type Side = 'front' | 'back'
 
+/** The two picture slots of the form: the side, its label, the form's field and its sample. */
+export const SLOTS = [
+  { side: 'front', label: '身份证人像面', field: 'cardFront', sample: SAMPLE_FRONT },
+  { side: 'back', label: '身份证国徽面', field: 'cardBack', sample: SAMPLE_BACK },
+] as const
+
 export interface VerificationForm {
   realName: string
   idCard: string
@@ -273,6 +279,8 @@ export function useRealPerson() {
     uploading,
     reading,
     samples: { front: SAMPLE_FRONT, back: SAMPLE_BACK, guide: SAMPLE_GUIDE },
+    /** Each slot with what it shows; `empty` while it shows its sample. */
+    slots: computed(() => SLOTS.map(s => ({ side: s.side, label: s.label, picture: form[s.field], empty: form[s.field] === s.sample }))),
     onLoad,
     pay,
     chooseSide,

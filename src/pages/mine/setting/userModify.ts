@@ -70,6 +70,9 @@ export function useUserModify() {
     }).then(() => {})
   }
 
+  const openPayPassword = () => nav(`${PASSWORD_PAGE}1`)
+  const openLoginPassword = () => nav(`${PASSWORD_PAGE}2`)
+
   return reactive({
     nickName,
     maxLength: NICKNAME_MAX,
@@ -79,7 +82,12 @@ export function useUserModify() {
     superUserName: computed(() => String(superUser.value?.userName ?? '')),
     onLoad,
     save,
-    openPayPassword: () => nav(`${PASSWORD_PAGE}1`),
-    openLoginPassword: () => nav(`${PASSWORD_PAGE}2`),
+    openPayPassword,
+    openLoginPassword,
+    /** The two password rows, in order. */
+    passwordRows: [
+      { title: '设置支付密码', testid: 'pay-password-row', open: openPayPassword },
+      { title: '修改登录密码', testid: 'login-password-row', open: openLoginPassword },
+    ],
   })
 }
