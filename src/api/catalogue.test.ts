@@ -36,7 +36,7 @@ const rows: Row[] = [
   ['index.addCart', [{ storesId: 1, prodId: 31, prodSkuId: 90, prodNum: 2 }], 'POST', '/mall/cart', { storesId: 1, prodId: 31, prodSkuId: 90, prodNum: 2 }],
   ['index.addOrder', [{ productsOrdersRelationships: [{ prodId: 31, skuId: 90, prodNum: 1 }], isType: 1, storeId: 1 }], 'POST', '/mall/productOrders', { productsOrdersRelationships: [{ prodId: 31, skuId: 90, prodNum: 1 }], isType: 1, storeId: 1 }],
   ['index.ordersList', [{ pageNum: 1, pageSize: 10, isType: 1, status: null }], 'GET', '/mall/productOrders/appList?pageNum=1&pageSize=10&isType=1'],
-  ['index.ordersEdit', [{ id: 5, addressId: 2, remark: '' }], 'PUT', '/mall/productOrders/appEdit', { id: 5, addressId: 2 }],
+  ['index.ordersEdit', [{ id: 5, addressId: 2, remark: '', storeReturnId: '' }], 'PUT', '/mall/productOrders/appEdit', { id: 5, addressId: 2, remark: '' }],
   ['index.refund', ['NO2023'], 'GET', '/mall/productOrders/refund/NO2023'],
   ['index.storeList', [{ pageNum: 1, pageSize: 10, isPlatform: 0, name: '', categray: null, localLat: null, localLng: null }], 'GET', '/mall/stores/appList?pageNum=1&pageSize=10&isPlatform=0'],
   ['index.moneyTypeList', [], 'GET', '/admin/moneyType/innerList'],

@@ -20,6 +20,8 @@ export interface OperationSpec {
   optionalTail?: string
   /** Values for path fields the caller leaves out. */
   defaults?: Readonly<Record<string, unknown>>
+  /** Body fields sent even when emptied (''), where an empty value means "clear it". */
+  keepEmpty?: readonly string[]
 }
 
 /** An operation's declaration, carrying its argument and answer types. */
@@ -58,6 +60,8 @@ export function describe(spec: OperationSpec, args: unknown[]): RequestOptions {
     options.data = Array.isArray(arg) ? arg.join(',') : arg
   if (spec.send === 'form')
     options.header = { 'Content-Type': 'application/x-www-form-urlencoded' }
+  if (spec.keepEmpty)
+    options.keepEmpty = spec.keepEmpty
   return options
 }
 

@@ -36,15 +36,16 @@ function cleanValue(value: unknown): unknown {
 /**
  * A cleaned copy of a record or list. Lists keep their positions: a skipped
  * entry is sent as null. Anything that is neither cleans to an empty record.
+ * Fields of the record named in `keepEmpty` are sent as '' when emptied.
  */
-export function cleanPayload(input: unknown): Record<string, Json> | Json[] {
+export function cleanPayload(input: unknown, keepEmpty: readonly string[] = []): Record<string, Json> | Json[] {
   if (Array.isArray(input))
     return input.map(v => (cleanValue(v) ?? null) as Json)
   if (!isRecord(input))
     return {}
   const out: Record<string, Json> = {}
   for (const [key, value] of Object.entries(input)) {
-    const cleaned = cleanValue(value)
+    const cleaned = value === '' && keepEmpty.includes(key) ? '' : cleanValue(value)
     if (cleaned !== undefined)
       out[key] = cleaned as Json
   }

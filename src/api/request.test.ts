@@ -27,10 +27,12 @@ describe('preparing a request', () => {
     expect((await send({ url: '/a' })).sent.header).not.toHaveProperty('Authorization')
   })
 
-  it('writes params as the query, encoded, with no trailing "&" and no "?" when empty', async () => {
-    const two = await send({ url: '/app/user/login', method: 'post', params: { userName: '138 0000', password: 'a&b=c' } })
-    expect(two.sent.url).toBe(`${BASE}/app/user/login?userName=138%200000&password=a%26b%3Dc`)
-    expect((await send({ url: '/app/user/login', method: 'post', params: {} })).sent.url).toBe(`${BASE}/app/user/login`)
+  it.each([
+    ['encoded, with no trailing "&"', { userName: '138 0000', password: 'a&b=c' }, '/app/user/login?userName=138%200000&password=a%26b%3Dc'],
+    ['with no "?" when empty', {}, '/app/user/login'],
+    ['without null and absent values', { a: null, b: undefined, c: 0 }, '/app/user/login?c=0'],
+  ])('writes params as the query, %s', async (_, params, path) => {
+    expect((await send({ url: '/app/user/login', method: 'post', params })).sent.url).toBe(BASE + path)
   })
 
   it('uses params as the body when there is no data, uncleaned', async () => {
@@ -51,6 +53,15 @@ describe('preparing a request', () => {
     expect(sent.data).toBeUndefined()
   })
 
+  it.each([
+    ['/x', '/x?a=1'],
+    ['/x?', '/x?a=1'],
+    ['/x?id=3', '/x?id=3&a=1'],
+    ['/x?id=3&', '/x?id=3&a=1'],
+  ])('joins a GET payload to %s with one separator', async (url, expected) => {
+    expect((await send({ url, data: { a: 1 } })).sent.url).toBe(BASE + expected)
+  })
+
   it('sends a GET with a text payload as its URL only', async () => {
     const { sent } = await send({ url: '/x?id=3', data: '1,2' })
     expect(sent.url).toBe(`${BASE}/x?id=3`)
@@ -65,9 +76,13 @@ describe('preparing a request', () => {
     expect(sent.data).toBe('currencyType=3&pageNum=1')
   })
 
-  it('sends other bodies as JSON', async () => {
-    const { sent } = await send({ url: '/x', method: 'put', data: { id: 1 } })
-    expect(sent.header['Content-Type']).toMatch(/application\/json/)
+  it.each([
+    ['as JSON when the call names no content type', {}, /^application\/json/],
+    ['with the content type the call names, in any letter case', { 'content-type': 'text/plain' }, /^text\/plain$/],
+  ])('sends other bodies %s', async (_, header, type) => {
+    const { sent } = await send({ url: '/x', method: 'put', header, data: { id: 1 } })
+    const types = Object.entries(sent.header).filter(([k]) => k.toLowerCase() === 'content-type').map(([, v]) => v)
+    expect(types).toEqual([expect.stringMatching(type)])
     expect(sent.data).toEqual({ id: 1 })
   })
 })
@@ -104,6 +119,7 @@ describe('handling the answer', () => {
   it.each([
     ['no code', { msg: 'x', rows: [] }],
     ['code 0', { code: 0 }],
+    ['code 0 written as text', { code: '0' }],
     ['code 200', { code: 200, data: 5 }],
   ])('succeeds with the whole envelope when the answer has %s', async (_, body) => {
     answer(body)

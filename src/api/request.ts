@@ -54,7 +54,7 @@ function prepare(options: RequestOptions): Wire {
     url = withParams(url, options.params)
 
   const data = options.data !== undefined && options.data !== null && typeof options.data !== 'string'
-    ? cleanPayload(options.data)
+    ? cleanPayload(options.data, options.keepEmpty)
     : options.data
   const payload = data ?? options.params ?? {}
   const method = (options.method ?? 'get').toUpperCase() as Wire['method']

@@ -26,6 +26,8 @@ export interface RequestOptions {
   data?: unknown
   header?: Record<string, string>
   headers?: { isToken?: boolean }
+  /** Body fields sent even when emptied (''); the cleaning drops every other empty value. */
+  keepEmpty?: readonly string[]
 }
 
 export interface MemberLevel {

@@ -45,6 +45,29 @@ describe('the running count-down', () => {
     expect(c.onEnd).toHaveBeenCalledTimes(1)
   })
 
+  it('changes the time shown on each whole second left, and shows 00:00:00 only when it ends', () => {
+    const c = run(2300)
+    vi.advanceTimersByTime(1299)
+    expect(c.shown.at(-1)).toBe('00:00:02')
+    vi.advanceTimersByTime(1)
+    expect(c.shown.at(-1)).toBe('00:00:01')
+    vi.advanceTimersByTime(999)
+    expect(c.shown.at(-1)).toBe('00:00:01')
+    expect(c.onEnd).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(c.shown.at(-1)).toBe('00:00:00')
+    expect(c.onEnd).toHaveBeenCalledTimes(1)
+  })
+
+  // Each leaves one part of the time above zero.
+  it.each([500, 60_000, 3_600_000, 86_400_000])('with %i ms left ends at the deadline, not before', (left) => {
+    const c = run(left)
+    vi.advanceTimersByTime(left - 1)
+    expect(c.onEnd).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(c.onEnd).toHaveBeenCalledTimes(1)
+  })
+
   it('after the device slept past part of the time, shows the time left by the deadline', () => {
     const c = run(10 * 60_000)
     // The clock jumps while no timer ran (the screen slept).

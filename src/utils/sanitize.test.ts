@@ -17,6 +17,8 @@ describe('sanitizing rich text', () => {
     ['a hex-entity javascript: link', '<a href="&#x6A;avascript:alert(1)">x</a>', '<a>x</a>'],
     ['a javascript: link with an entity tab', '<a href="java&#x09;script:alert(1)">x</a>', '<a>x</a>'],
     ['a data: page as a picture', '<img src="data:text/html,<script>1</script>">', '<img/>'],
+    ['an svg data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img/>'],
+    ['a data: picture as a link', '<a href="data:image/png;base64,iVBORw0KGgo=">x</a>', '<a>x</a>'],
     ['an iframe', '<iframe src="https://evil.test"></iframe>ok', 'ok'],
     ['an svg with script', '<svg><script>1</script><a xlink:href="javascript:1">x</a></svg>after', 'after'],
     ['a style element', '<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
@@ -33,6 +35,7 @@ describe('sanitizing rich text', () => {
     ['positioning that escapes the box', '<div style="position:fixed;top:0;left:0;z-index:9999;color:#333">x</div>', '<div style="color:#333">x</div>'],
     ['a fixed width wider than the screen', '<p style="width:2000px;font-size:14px">x</p>', '<p style="font-size:14px">x</p>'],
     ['expression()', '<p style="color:expression(alert(1))">x</p>', '<p>x</p>'],
+    ['url () with a blank before the bracket', '<ul style="color:red;list-style:url (https://t.test/x.png)"><li>x</li></ul>', '<ul style="color:red"><li>x</li></ul>'],
     ['a display that lifts content out', '<p style="display:contents">x</p>', '<p>x</p>'],
   ])('strips %s', (_, input, output) => {
     expect(sanitizeRichText(input)).toBe(output)
@@ -43,8 +46,22 @@ describe('sanitizing rich text', () => {
     expect(sanitizeRichText(html)).toBe('<h2 style="text-align:center">标题</h2><p>价格 <strong>￥12.50</strong> &amp; 包邮</p><img src="https://img.test/a.png" alt="图"/><a href="https://lanhe.test/x?a=1&amp;b=2">链接</a><table><tr><td colspan="2">a</td></tr></table>')
   })
 
-  it('escapes text that only looks like markup', () => {
-    expect(sanitizeRichText('1 < 2 and 3 > 2 <3')).toBe('1 &lt; 2 and 3 &gt; 2 &lt;3')
+  it.each([
+    ['1 < 2 and 3 > 2 <3', '1 &lt; 2 and 3 &gt; 2 &lt;3'],
+    ['<img alt=\'a "b" <c>\'>', '<img alt="a &quot;b&quot; &lt;c&gt;"/>'],
+  ])('escapes what only looks like markup in %s', (input, output) => {
+    expect(sanitizeRichText(input)).toBe(output)
+  })
+
+  it.each([
+    ['a tag of each kind', '<h3>标题</h3><p><em>新</em>品<sup>2</sup></p><blockquote>引</blockquote>'],
+    ['lists and table cells with their numbers', '<ol start="3"><li>一</li></ol><table><thead><tr><th rowspan="2">a</th></tr></thead></table>'],
+    ['font, breaks and rules', '<font color="#c00" size="3">红</font>a<br/>b<hr/>'],
+    ['the styles that stay inside their box', '<p style="color:#c00;font-size:16px;margin:0 auto;border:1px solid #eee;display:inline-block;width:50%">x</p>'],
+    ['an inline png picture', '<img src="data:image/png;base64,iVBORw0KGgo="/>'],
+    ['an attribute value as written', '<p title="限时 50% off, it\'s new &amp; 包邮">x</p>'],
+  ])('keeps %s as it is', (_, html) => {
+    expect(sanitizeRichText(html)).toBe(html)
   })
 
   it('gives the empty text for nothing', () => {

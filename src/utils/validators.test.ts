@@ -13,6 +13,7 @@ describe('validators', () => {
     ['x13800000001', false],
     ['13800000001x', false],
     ['', false],
+    [13812345678, false],
   ])('mobile %j → %s', (value, ok) => {
     expect(isMobile(value)).toBe(ok)
   })
@@ -23,8 +24,11 @@ describe('validators', () => {
     ['110105194912310021', false],
     ['11010519490231002X', false],
     ['110105200002290021', true],
+    // Right check digits on impossible birth dates: only the date refuses these.
     ['110105199902300023', false],
     ['110105199902290021', false],
+    ['110105199913010021', false],
+    ['110105189912310023', false],
     ['01010519491231002X', false],
     ['1101051949123100', false],
     [null, false],

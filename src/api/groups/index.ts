@@ -35,7 +35,8 @@ export const indexOperations = {
   /** Answers the new order's id in `data`. */
   addOrder: op<[{ productsOrdersRelationships: OrderLine[], isType: number, storeId: Id }], DataAnswer<Id | null>>({ method: 'POST', path: '/mall/productOrders', send: 'data' }),
   ordersList: op<[Paged & { isType?: number, status?: number | null }], ListAnswer<OrderRecord>>({ method: 'GET', path: '/mall/productOrders/appList', send: 'data' }),
-  ordersEdit: op<[{ id: Id } & Query]>({ method: 'PUT', path: '/mall/productOrders/appEdit', send: 'data' }),
+  // An emptied note is sent as '' so that the back end clears it.
+  ordersEdit: op<[{ id: Id } & Query]>({ method: 'PUT', path: '/mall/productOrders/appEdit', send: 'data', keepEmpty: ['remark'] }),
   refund: op<[order: Id]>({ method: 'GET', path: '/mall/productOrders/refund/{order}' }),
   storeList: op<[Paged & { isPlatform?: number, name?: string, categray?: Id | null, localLat?: null, localLng?: null }], ListAnswer<StoreRecord>>({ method: 'GET', path: '/mall/stores/appList', send: 'data' }),
   moneyTypeList: op<[Query?]>({ method: 'GET', path: '/admin/moneyType/innerList', send: 'data' }),

@@ -47,6 +47,8 @@ describe('comparing versions', () => {
     ['2.0.0', '2.0.0.1', -1],
     ['2.1', '2.0.9', 1],
     ['2.0.0', '2.0.1beta', -1],
+    ['2.0.9-beta', '2.0.10', -1],
+    ['2.0.1alpha', '2.0.1beta', -1],
   ])('%s against %s → %i', (a, b, expected) => {
     expect(compareVersions(a, b)).toBe(expected)
     expect(compareVersions(b, a)).toBe(-expected || 0)
