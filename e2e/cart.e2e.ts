@@ -99,8 +99,39 @@ test('删除 asks first and removes the selected lines; a cart of two selected l
   expect(await cartLines(page)).toEqual([])
 })
 
-test('a signed-out member is asked to sign in and the tab offers the way', async ({ page }) => {
+test('a visitor sees the tab\'s way to sign in without a question or a call, and the detail asks before the cart or a favourite', async ({ page }) => {
+  const cartCalls: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/mall/cart') || new URL(r.url()).pathname.startsWith('/admin/collection'))
+      cartCalls.push(r.url())
+  })
   await page.goto('/')
+  await tab(page, '购物车').click()
+  await expect(page.locator('.notice__title')).toHaveText('登录后查看购物车')
+  await expect(modal(page).box).toBeHidden()
+  await page.screenshot({ path: test.info().outputPath('cart-visitor.png') })
+
+  const { id, storeId } = await shirt(page)
+  await open(page, `pages/commodity/detail?id=${id}&storeId=${storeId}`)
+  for (const action of ['.footer__button--cart', '.footer__icon:has-text("收藏")']) {
+    await page.locator(action).click()
+    await expect(modal(page).content).toHaveText('您还未登录，请先登录')
+    await modal(page).cancel()
+  }
+  await expect(page.locator('.sheet')).toBeHidden()
+  await page.locator('.footer__button--buy').click()
+  await modal(page).confirm()
+  await expect(page).toHaveURL(/pages\/login/)
+  expect(cartCalls).toEqual([])
+
+  // The login page always has a way out: back to the product.
+  await page.locator('.wd-navbar__left').click()
+  await expect(page).toHaveURL(/pages\/commodity\/detail/)
+})
+
+test('an expired sign-in is still asked about on the tab, which then offers the way to sign in', async ({ page }) => {
+  await page.goto('/')
+  await page.evaluate(() => localStorage.setItem('App-Token', JSON.stringify({ type: 'string', data: 'no-longer-valid' })))
   await tab(page, '购物车').click()
   const question = modal(page)
   await expect(question.content).toHaveText('登录状态已过期，您可以继续留在该页面，或者重新登录?')

@@ -1,7 +1,10 @@
 // The product detail screen: what a member sees, the refusals of the 规格 sheet, an
 // unknown product, and a description that tries to run script or cover the screen.
 import type { Page, Request } from '@playwright/test'
-import { expect, open, test, toast } from './fixtures'
+import { expect, open, signIn, test, toast } from './fixtures'
+
+/** The sheet's buttons lead to a cart line or an order: a member's. */
+const MEMBER = '13800000003'
 
 /** A seeded product's id and store, found by its name. */
 async function product(page: Page, name: string): Promise<{ id: number, storeId: number }> {
@@ -51,6 +54,7 @@ test('a product shows its pictures, prices, store and description; the top bar t
 
 test('a combination the store does not sell is refused by both buttons, and nothing is sent', async ({ page }) => {
   const sent = writes(page)
+  await signIn(page, MEMBER, 'demo123456')
   await openProduct(page, '撞色纯棉短袖T恤')
   await page.locator('.footer .footer__button--cart').click()
   await chip(page, '蓝色').click()
@@ -67,6 +71,7 @@ test('a combination the store does not sell is refused by both buttons, and noth
 
 test('a SKU out of stock looks disabled, is refused with 该商品暂时缺货, and nothing is sent', async ({ page }) => {
   const sent = writes(page)
+  await signIn(page, MEMBER, 'demo123456')
   await openProduct(page, '限量联名跑鞋')
   await page.locator('.footer .footer__button--buy').click()
   await expect(sheet(page).locator('.sheet__stock')).toHaveText('存库：0')
@@ -83,6 +88,7 @@ test('a SKU out of stock looks disabled, is refused with 该商品暂时缺货, 
 })
 
 test('a product redeemed at the store has no cart button: 立即购买 takes its room', async ({ page }) => {
+  await signIn(page, MEMBER, 'demo123456')
   await openProduct(page, '双人海鲜火锅套餐')
   await expect(page.locator('.footer .footer__button--cart')).toHaveCount(0)
   await page.locator('.footer .footer__button--buy').click()

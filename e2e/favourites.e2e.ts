@@ -34,7 +34,7 @@ test('favour a product and a store, find both in 我的收藏, then remove the s
   await page.locator('.tab-strip__item', { hasText: '店铺收藏' }).click()
   const store = page.locator('.row', { hasText: '鲜果时光水果店' })
   await expect(store).toContainText('营业中')
-  await expect(store).toContainText('08:00 - 22:00')
+  await expect(store).toContainText('08:00-22:00')
   await expect(store).toContainText('浙江省杭州市湖墅南路208号')
   await expect(page.locator('.row', { hasText: '烟台红富士苹果' })).toHaveCount(0)
 
@@ -58,8 +58,8 @@ test('favour a product and a store, find both in 我的收藏, then remove the s
   await expect(page).toHaveURL(/pages\/commodity\/detail\?id=1&storeId=2/)
 })
 
-test('a signed-out member is asked to sign in again, not shown an empty list', async ({ page }) => {
+test('a signed-out member is asked to sign in, not shown an empty list', async ({ page }) => {
   await open(page, 'pages/mine/collect')
-  await expect(page.locator('uni-modal .uni-modal__bd')).toContainText('登录状态已过期')
+  await expect(page.locator('uni-modal .uni-modal__bd')).toHaveText('您还未登录，请先登录')
   await expect(page.locator('.is-show__text')).toHaveText('收藏加载失败，下拉刷新重试')
 })

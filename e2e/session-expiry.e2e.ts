@@ -1,4 +1,4 @@
-import { expect, modal, signIn, storedToken, test, toast } from './fixtures'
+import { expect, modal, signIn, storedToken, tab, test, toast } from './fixtures'
 
 test('an expired session asks, and confirming leads to the login page with the token gone', async ({ page }) => {
   await signIn(page, '13800000002', 'demo123456')
@@ -20,4 +20,10 @@ test('an expired session asks, and confirming leads to the login page with the t
   expect(await page.evaluate(() => localStorage.getItem('App-UserInfo'))).toBeNull()
   await expect(question.box).toBeHidden()
   await expect(toast(page)).toHaveCount(0)
+
+  // Relaunched at the login page, the member is not held there: its arrow opens the home.
+  await page.screenshot({ path: test.info().outputPath('login-relaunched.png') })
+  await page.locator('.wd-navbar__left').click()
+  await expect(tab(page, '首页')).toBeVisible()
+  await expect(page).not.toHaveURL(/pages\/login/)
 })

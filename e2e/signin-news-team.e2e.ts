@@ -79,7 +79,7 @@ test('open the news centre, switch a category and read an article', async ({ pag
   await expect(page).toHaveURL(/pages\/mine\/news\/news/)
 })
 
-test('the team of 13800000001: the figures and the members with masked phone numbers', async ({ page }) => {
+test('the team of 13800000001: the figures and the members with their phone numbers', async ({ page }) => {
   await signIn(page, '13800000001', 'demo123456')
   await open(page, 'pages/mine/team')
   await expect(page.locator('.wd-navbar__title')).toHaveText('我的团队')
@@ -95,7 +95,7 @@ test('the team of 13800000001: the figures and the members with masked phone num
   await scrollToEnd(page, '.members__list')
   await expect(rows).toHaveCount(total)
   for (const phone of await rows.locator('.member__phone').allTextContents())
-    expect(phone.trim()).toMatch(/^1\d{2}\*{4}\d{4}$/)
+    expect(phone.trim()).toMatch(/^1\d{10}$/)
   await expect(rows.first().locator('.member__team')).toHaveText(/^团队数：\d+人$/)
   await expect(rows.first()).toContainText(/注册时间：\d{4}-\d{2}-\d{2}/)
   await expect(rows.first()).toContainText(/已消费：[\d.]+元/)
@@ -103,7 +103,7 @@ test('the team of 13800000001: the figures and the members with masked phone num
 
 test('signed out, the team asks the member to sign in and leads to the login page', async ({ page }) => {
   await open(page, 'pages/mine/team')
-  await expect(modal(page).content).toContainText('登录状态已过期')
+  await expect(modal(page).content).toHaveText('您还未登录，请先登录')
   await modal(page).cancel()
   await page.locator('.state-notice__button', { hasText: '去登录' }).click()
   await expect(page).toHaveURL(/pages\/login/)

@@ -188,10 +188,27 @@ describe('an answer with code 401', () => {
   })
 
   it('raises one question per failed call', async () => {
+    setToken('old')
     fakeUni().backend = () => ({ data: { code: 401 } })
     await send({ url: '/a' })
     await send({ url: '/b' })
     expect(fakeUni().modals).toHaveLength(2)
+  })
+
+  it('asks a visitor who sent no token to sign in, once for several calls, and opens the login page above the screen', async () => {
+    let ended = 0
+    setSessionEndHandler(() => {
+      ended++
+    })
+    fakeUni().backend = () => ({ data: { code: 401 } })
+    const [a, b] = [await send({ url: '/a' }), await send({ url: '/b' })]
+    await expect(a.result).rejects.toEqual(new RequestFailure('无效的会话，或者会话已过期，请重新登录。'))
+    await expect(b.result).rejects.toBeInstanceOf(RequestFailure)
+    expect(fakeUni().modals.map(m => m.content)).toEqual(['您还未登录，请先登录'])
+    fakeUni().modals[0].answer(true)
+    await settle()
+    expect(ended).toBe(0)
+    expect(fakeUni().navigations).toEqual([{ kind: 'navigateTo', url: '/pages/login' }])
   })
 })
 

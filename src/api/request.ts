@@ -2,6 +2,7 @@
 import type { ApiEnvelope, RequestOptions } from './types'
 import { config } from '@/config'
 import { confirm, msg } from '@/plugins/dialog'
+import { askSignIn } from '@/plugins/member'
 import { getToken } from '@/state/token'
 import { isRecord } from '@/utils/isRecord'
 import { cleanPayload } from './clean'
@@ -69,7 +70,7 @@ function prepare(options: RequestOptions): Wire {
   return { url, method, header, data: payload as string | object }
 }
 
-function settle<T extends ApiEnvelope>(body: unknown, status: number): T {
+function settle<T extends ApiEnvelope>(body: unknown, status: number, sentToken: boolean): T {
   if (!isRecord(body)) {
     throw new Error(status >= 300 ? `Request failed with status code ${status}` : '后端接口返回的数据无法识别')
   }
@@ -78,10 +79,16 @@ function settle<T extends ApiEnvelope>(body: unknown, status: number): T {
   const text = codeMessages[String(code)] ?? (typeof body.msg === 'string' && body.msg ? body.msg : codeMessages.default)
 
   if (code === 401) {
-    void confirm(SESSION_QUESTION, '系统提示').then(async (ok) => {
-      if (ok)
-        await onSessionEnd()
-    })
+    // Only a sign-in that was sent can have expired; a visitor is asked to sign in instead.
+    if (sentToken) {
+      void confirm(SESSION_QUESTION, '系统提示').then(async (ok) => {
+        if (ok)
+          await onSessionEnd()
+      })
+    }
+    else {
+      void askSignIn()
+    }
     throw new RequestFailure(SESSION_EXPIRED)
   }
   if (code === 500) {
@@ -130,7 +137,7 @@ function send<T extends ApiEnvelope>(wire: Wire): Promise<T> {
       timeout: REQUEST_TIMEOUT,
       success: (res) => {
         try {
-          resolve(settle<T>(res.data, res.statusCode))
+          resolve(settle<T>(res.data, res.statusCode, wire.header.Authorization !== undefined))
         }
         catch (error) {
           if (!(error instanceof RequestFailure))

@@ -301,6 +301,8 @@ export interface OrderRecord {
   payMoneyType?: string | null
   payMoneyRate?: number | string | null
   paymentWay?: number | null
+  /** The money type of a code-5 payment once paid; null otherwise. */
+  paymentMoneyId?: number | null
   paymentAmount?: number | string | null
   realPrice?: number | string | null
   storeReturnRateList?: StoreReturnRate[] | null
@@ -394,6 +396,12 @@ export interface BalanceEntry {
 /** The balances answer: one entry per money type and the total of the three ticket kinds. */
 export interface RichInfoAnswer extends ApiEnvelope<BalanceEntry[]> {
   hequanJiHe?: number | string | null
+}
+
+/** The real-name fee's order: the Alipay order text, and whether it is already paid and unused. */
+export interface FeeOrderAnswer extends ApiEnvelope<string> {
+  /** true: a paid fee whose reading is still to come is on hand, so nothing is to be paid. */
+  feePaid?: boolean
 }
 
 /** The member's own store record; `authentication` 1 once approved. */

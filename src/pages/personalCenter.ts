@@ -6,7 +6,8 @@ import { computed, reactive, ref } from 'vue'
 import { user as userApi } from '@/api'
 import { config } from '@/config'
 import { weChatService } from '@/platform/wechat'
-import { alert, confirm, msg } from '@/plugins/dialog'
+import { alert, msg } from '@/plugins/dialog'
+import { requireMember, SIGN_IN_FIRST } from '@/plugins/member'
 import { LOGIN_PATH, nav } from '@/plugins/navigation'
 import { contentImage, settings } from '@/settings'
 import { captureReferrer } from '@/state/referral'
@@ -33,7 +34,7 @@ export const PAGES = {
 
 export const TEXT = {
   signIn: '登录',
-  signInFirst: '您还未登录，请先登录',
+  signInFirst: SIGN_IN_FIRST,
   noWeChat: '当前环境不支持微信操作!',
   installWeChat: '请先安装微信!',
 } as const
@@ -191,12 +192,8 @@ export function usePersonalCenter() {
 
   /** A member's screen: a signed-out member is asked to sign in first. */
   async function openMember(path: string): Promise<void> {
-    if (signedIn.value) {
+    if (await requireMember())
       nav(path)
-      return
-    }
-    if (await confirm(TEXT.signInFirst))
-      nav(PAGES.login)
   }
 
   async function openAccount(entry: AccountEntry): Promise<void> {

@@ -1,5 +1,6 @@
 import type { CartGroup, CartLine } from '@/api/types'
 import { describe, expect, it } from 'vitest'
+import { setToken } from '@/state/token'
 import { routes } from '../../test/backend'
 import { pathOf, queryOf, settle } from '../../test/fake-uni'
 import { mountModel } from '../../test/scope'
@@ -33,7 +34,9 @@ function backend(cart: () => CartGroup[], extra: Record<string, unknown> = {}) {
 const reqs = (method: string, prefix: string) => fakeUni().requests.filter(r => r.method === method && new URL(r.url).pathname.startsWith(prefix))
 const toasts = () => fakeUni().toasts.map(t => t.title)
 
-async function shown() {
+async function shown(token = 'tok-1') {
+  if (token)
+    setToken(token)
   const { model } = mountModel(useShoppingCart)
   await model.onShow()
   return model
@@ -159,11 +162,15 @@ describe('去结算', () => {
 })
 
 describe('when the cart cannot be read', () => {
-  it('a signed-out member gets the request client\'s question and a way to sign in, not a blank screen', async () => {
+  it.each([
+    ['a visitor sees the signed-out panel without asking anything', '', [], []],
+    ['a member whose sign-in expired gets the request client\'s question and the panel', 'old', ['/mall/cart/appList'], ['登录状态已过期，您可以继续留在该页面，或者重新登录?']],
+  ])('%s', async (_, token, asked, questions) => {
     backend(() => [], { '/mall/cart/appList': { code: 401, msg: '请先登录' } })
-    const m = await shown()
+    const m = await shown(token)
     expect(m.status).toBe('signedOut')
-    expect(fakeUni().modals.map(q => q.content)).toEqual(['登录状态已过期，您可以继续留在该页面，或者重新登录?'])
+    expect(fakeUni().requests.map(r => new URL(r.url).pathname)).toEqual(asked)
+    expect(fakeUni().modals.map(q => q.content)).toEqual(questions)
     m.signIn()
     await settle()
     expect(fakeUni().navigations).toEqual([{ kind: 'navigateTo', url: '/pages/login' }])

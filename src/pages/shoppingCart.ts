@@ -5,6 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { index } from '@/api'
 import { isSessionEnd } from '@/api/request'
 import { confirm, msg } from '@/plugins/dialog'
+import { hasSession } from '@/plugins/member'
 import { LOGIN_PATH, nav, switchTab } from '@/plugins/navigation'
 import { cartFigures, checkout, createCartSync, prepareCart, selectedIds, specText } from '@/utils/cart'
 import { formatYuan, yuanText } from '@/utils/money'
@@ -31,8 +32,13 @@ export function useShoppingCart() {
   })
   const figures = computed(() => cartFigures(groups.value))
 
-  /** Reads the cart: every time the tab is shown, and after a removal. */
+  /** Reads the cart: every time the tab is shown, and after a removal. A visitor has no cart to ask for. */
   async function read(): Promise<void> {
+    if (!hasSession()) {
+      groups.value = []
+      status.value = 'signedOut'
+      return
+    }
     try {
       await sync.read()
       status.value = 'ready'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { phoneFun, richTextFun, timeFun } from './filters'
+import { idCardMask, phoneFun, richTextFun, timeFun } from './filters'
 
 describe('timeFun', () => {
   const t = new Date(2023, 3, 3, 9, 5, 7, 42).getTime()
@@ -36,6 +36,18 @@ describe('phoneFun', () => {
     [null, ''],
   ])('masks %s', (value, expected) => {
     expect(phoneFun(value)).toBe(expected)
+  })
+})
+
+describe('idCardMask', () => {
+  it.each([
+    ['11010519491231002X', '110***********002X'],
+    ['110105491231002', '110********1002'],
+    ['1234567', '*******'],
+    ['', ''],
+    [null, ''],
+  ])('shows %s as %s', (value, expected) => {
+    expect(idCardMask(value)).toBe(expected)
   })
 })
 

@@ -45,6 +45,19 @@ export function phoneFun(phone: unknown): string {
   return s.length <= 3 ? s : `${s.slice(0, 3)}****${s.slice(7)}`
 }
 
+/** Keeps the first `head` and last `tail` characters and stars the rest, one star each. */
+export function maskMiddle(value: unknown, head: number, tail: number): string {
+  const s = typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  if (s.length <= head + tail)
+    return '*'.repeat(s.length)
+  return s.slice(0, head) + '*'.repeat(s.length - head - tail) + s.slice(s.length - tail)
+}
+
+/** An identity number as a screen may show it: the first 3 and the last 4 characters. */
+export function idCardMask(value: unknown): string {
+  return maskMiddle(value, 3, 4)
+}
+
 /** One attribute of a tag with the blanks before it; its value in either quote style, or bare. */
 const ATTRIBUTE = /\s+([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g
 /** Real opening tags only: "<img" and "<p" must end their name there ("<pre", "<param", "<picture" are not paragraphs). */

@@ -57,14 +57,27 @@ describe('the paged list', () => {
     expect(state).toMatchObject({ finished: true, empty: false, loading: false })
   })
 
-  it('waits 200 ms after a pull-down and 500 ms more before asking', async () => {
+  it('asks for the screen\'s very first page at once', async () => {
     const api = rowsBackEnd(3)
     const { list } = screen<number>({ fetch: api.fetch })
     list.refresh()
-    await vi.advanceTimersByTimeAsync(699)
-    expect(api.fetch).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(0)
     expect(api.fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a later pull-down', 'refresh' as const, 200 + 500],
+    ['a later page', 'reachBottom' as const, 500],
+  ])('waits before %s: %i ms', async (_, move, wait) => {
+    const api = rowsBackEnd(30)
+    const { list } = screen<number>({ fetch: api.fetch })
+    list.refresh()
+    await settleLoad()
+    list[move]()
+    await vi.advanceTimersByTimeAsync(wait - 1)
+    expect(api.fetch).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(api.fetch).toHaveBeenCalledTimes(2)
   })
 
   it('asks for no second bottom page while one is open', async () => {
@@ -114,7 +127,7 @@ describe('the paged list', () => {
 
   it.each([['a pull-down', 'refresh' as const], ['reaching the bottom', 'reachBottom' as const]])('after a failed first page, ends the refresh indicator and %s loads page 1 again', async (_, retry) => {
     const api = rowsBackEnd(12)
-    api.fetch.mockRejectedValueOnce(new Error('后端接口连接异常'))
+    api.fetch.mockImplementationOnce(() => new Promise((_, reject) => setTimeout(reject, 100, new Error('后端接口连接异常'))))
     const { loader, state, list } = screen<number>({ fetch: api.fetch })
     await loader.refresh()
     expect(state.refreshing).toBe(true)

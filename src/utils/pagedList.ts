@@ -101,8 +101,15 @@ export function usePagedList<T, A extends ApiEnvelope = ApiEnvelope<unknown, T>>
     }
   }
 
+  /** The screen's very first load has not begun: nothing is on screen yet to animate a wait for. */
+  let firstLoad = true
+
   async function loadData(handle: PageHandle): Promise<void> {
     await wait(LOAD_DELAY)
+    await load(handle)
+  }
+
+  async function load(handle: PageHandle): Promise<void> {
     if (!handle.isCurrent())
       return
     const clearOnAnswer = options.clear === 'onAnswer' || options.replace
@@ -134,6 +141,10 @@ export function usePagedList<T, A extends ApiEnvelope = ApiEnvelope<unknown, T>>
   }
 
   async function pullDown(handle: PageHandle): Promise<void> {
+    if (firstLoad) {
+      firstLoad = false
+      return load(handle)
+    }
     await wait(PULL_DOWN_DELAY)
     await loadData(handle)
   }

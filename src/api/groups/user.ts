@@ -1,5 +1,5 @@
 // The member's account, team, addresses, bank cards, wallet records, transfers and store payments.
-import type { AddressInput, AddressRecord, ApiEnvelope, CollectionRow, CollectType, DataAnswer, LevelRecord, ListAnswer, OwnStoreRecord, RichInfoAnswer, SignRecord, TeamFigures, TeamMember } from '../types'
+import type { AddressInput, AddressRecord, ApiEnvelope, CollectionRow, CollectType, DataAnswer, FeeOrderAnswer, LevelRecord, ListAnswer, OwnStoreRecord, RichInfoAnswer, SignRecord, TeamFigures, TeamMember } from '../types'
 import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 
@@ -14,7 +14,7 @@ export const userOperations = {
   appgetstores: op<[], DataAnswer<OwnStoreRecord | null>>({ method: 'GET', path: '/mall/stores/appgetstores' }),
   recordsList: op<[Paged]>({ method: 'GET', path: '/exchange/records/list', send: 'data' }),
   recordsTeamNum: op({ method: 'GET', path: '/exchange/records/teamNum' }),
-  placeBusinesspay: op({ method: 'GET', path: '/business/place/businesspay' }),
+  placeBusinesspay: op<[], FeeOrderAnswer>({ method: 'GET', path: '/business/place/businesspay' }),
   huaweiVerifyYanzheng: op<[{ imgFrontUrl: string, imgLaterUrl: string }]>({ method: 'GET', path: '/huawei/verify/yanzheng', send: 'data' }),
   placeLoginPlace: op<[{ mobile: string, truename: string, password?: null }]>({ method: 'POST', path: '/business/place/addPace', send: 'data' }),
   placeReceiveOrder: op<[{ mobile: string, num: Id, payPassword: string, istype: number }]>({ method: 'POST', path: '/business/place/receiveOrder', send: 'data' }),

@@ -1,7 +1,7 @@
 import type { RecordedRequest } from '../../../test/fake-uni'
 import type { ProductRecord, SkuRecord } from '@/api/types'
-import { describe, expect, it, vi } from 'vitest'
-import { setToken } from '@/state/token'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { removeToken, setToken } from '@/state/token'
 import { routes, sentPaths } from '../../../test/backend'
 import { queryOf, settle } from '../../../test/fake-uni'
 import { mountModel } from '../../../test/scope'
@@ -39,6 +39,8 @@ function backend(fields: Partial<ProductRecord> = {}, extra: Record<string, unkn
     ...extra,
   })
 }
+
+type Model = Awaited<ReturnType<typeof opened>>
 
 async function opened(query: Record<string, unknown> = { id: '8', storeId: '2' }) {
   const { model } = mountModel(useProductDetail)
@@ -119,7 +121,7 @@ describe('loading the product', () => {
     const m = await opened({})
     expect(m.status).toBe('failed')
     expect(sentPaths()).toEqual([])
-    m.openSheet()
+    await m.openSheet()
     expect(m.sheetOpen).toBe(false)
   })
 
@@ -189,10 +191,12 @@ describe('the screen as it scrolls and shares', () => {
 })
 
 describe('the 规格 sheet', () => {
+  beforeEach(() => setToken('t'))
+
   it('puts the chosen SKU and quantity into the cart of the product\'s own store', async () => {
     backend()
     const m = await opened({ id: '8', storeId: '99' })
-    m.openSheet()
+    await m.openSheet()
     m.choose(1, 'M')
     m.setQuantity(3)
     await m.addToCart()
@@ -207,7 +211,7 @@ describe('the 规格 sheet', () => {
   ] as const)('refuses %s from both buttons and sends nothing', async (_, choices, refusal) => {
     backend()
     const m = await opened()
-    m.openSheet()
+    await m.openSheet()
     for (const [g, v] of choices)
       m.choose(g, v)
     expect(m.blocked).toBe(true)
@@ -242,7 +246,7 @@ describe('the 规格 sheet', () => {
   ])('orders %s with isType %i and opens the new order', async (_, prefecture, isType) => {
     backend({ prefecture })
     const m = await opened({ id: '8', storeId: '99' })
-    m.openSheet()
+    await m.openSheet()
     m.setQuantity(2)
     await m.orderNow()
     expect(sent('/mall/productOrders').map(r => r.data)).toEqual([{ productsOrdersRelationships: [{ prodId: 8, skuId: 11, prodNum: 2 }], isType, storeId: 2 }])
@@ -256,7 +260,7 @@ describe('the 规格 sheet', () => {
   ])('after %s opens nothing; the sheet stays open only after the refusal', async (_, answer, shown, open) => {
     backend({}, { '/mall/productOrders': answer })
     const m = await opened()
-    m.openSheet()
+    await m.openSheet()
     await m.orderNow()
     expect(toasts()).toEqual(shown)
     expect(fakeUni().navigations).toEqual([])
@@ -266,7 +270,7 @@ describe('the 规格 sheet', () => {
   it('keeps the sheet open when the cart refuses', async () => {
     backend({}, { '/mall/cart': { code: 500, msg: '库存不足' } })
     const m = await opened()
-    m.openSheet()
+    await m.openSheet()
     await m.addToCart()
     expect(m.sheetOpen).toBe(true)
   })
@@ -287,6 +291,26 @@ describe('the 规格 sheet', () => {
 })
 
 describe('the footer', () => {
+  beforeEach(() => setToken('t'))
+
+  it.each([
+    ['收藏', (m: Model) => m.toggleCollect()],
+    ['加入购物车 / 立即购买', (m: Model) => m.openSheet()],
+  ])('%s asks a visitor to sign in and sends nothing', async (_, tap) => {
+    removeToken()
+    backend()
+    const m = await opened()
+    const before = fakeUni().requests.length
+    const done = tap(m)
+    await settle()
+    expect(fakeUni().modals.map(q => q.content)).toEqual(['您还未登录，请先登录'])
+    fakeUni().modals[0].answer(true)
+    await done
+    expect(fakeUni().requests).toHaveLength(before)
+    expect(m.sheetOpen).toBe(false)
+    expect(fakeUni().navigations).toEqual([{ kind: 'navigateTo', url: '/pages/login' }])
+  })
+
   it('marks the product a favourite, says so and reads the product again', async () => {
     backend()
     const m = await opened()

@@ -10,6 +10,7 @@ import { NO_ANSWER } from '@/api/messages'
 import { RequestFailure } from '@/api/request'
 import { dial } from '@/platform/phone'
 import { msg } from '@/plugins/dialog'
+import { requireMember } from '@/plugins/member'
 import { leavePage, nav, switchTab } from '@/plugins/navigation'
 import { captureReferrer, shareCard } from '@/state/referral'
 import { useUserStore } from '@/state/user'
@@ -137,6 +138,8 @@ export function useProductDetail() {
       return
     collectBusy.value = true
     try {
+      if (!await requireMember())
+        return
       if (Number(p.isCollected) === 1) {
         await index.cancelCollection({ objectId: p.id, collectType: PRODUCT_KIND })
         p.isCollected = 0
@@ -236,8 +239,9 @@ export function useProductDetail() {
     showPicture: (i: number) => {
       current.value = i
     },
-    openSheet: () => {
-      if (product.value)
+    /** "加入购物车" and "立即购买": both lead to a cart line or an order, a member's. */
+    openSheet: async () => {
+      if (product.value && await requireMember())
         sheetOpen.value = true
     },
     closeSheet: () => {

@@ -16,10 +16,13 @@ describe('favourite rows', () => {
   })
 
   it.each([
-    ['an open store', { state: 1 }, { open: true, hours: '08:00 - 22:00' }],
+    ['an open store', { state: 1 }, { open: true, hours: '08:00-22:00' }],
     ['a resting store', { state: 0 }, { open: false }],
     ['a store without a logo', { logo: '' }, { logo: DEFAULT_STORE_LOGO }],
-    ['equal hours', { businessStart: '09:00', businessEnd: '09:00' }, { hours: '全天营业' }],
+    ['equal hours', { businessStart: '09:00', businessEnd: '09:00' }, { hours: '09:00-09:00' }],
+    ['no closing time', { businessEnd: null }, { hours: '08:00-' }],
+    ['no opening time', { businessStart: undefined }, { hours: '-22:00' }],
+    ['no hours at all', { businessStart: null, businessEnd: null }, { hours: '' }],
   ])('shows %s', (_, change, shown) => {
     const object = { id: 2, name: '鲜果时光水果店', logo: 'https://img.test/l.png', state: 1, businessStart: '08:00', businessEnd: '22:00', provinceName: '浙江省', cityName: '杭州市', address: '湖墅南路208号', ...change }
     expect(favourites([{ id: 9, collectType: 1, object }])[0]).toMatchObject({ kind: 'store', path: '/pages/shops/detail?id=2', name: '鲜果时光水果店', address: '浙江省杭州市湖墅南路208号', ...shown })
@@ -134,12 +137,12 @@ describe('the favourites screen', () => {
     expect(model.empty).toBe(true)
   })
 
-  it('leaves a signed-out member the request client\'s question, not an empty list', async () => {
+  it('asks a signed-out member to sign in and shows no empty list', async () => {
     fakeUni().backend = () => ({ data: { code: 401 } })
     const { model } = collectScreen()
     model.onLoad()
     await load()
-    expect(fakeUni().modals.map(q => q.content)).toEqual(['登录状态已过期，您可以继续留在该页面，或者重新登录?'])
+    expect(fakeUni().modals.map(q => q.content)).toEqual(['您还未登录，请先登录'])
     expect(model.empty).toBe(false)
     expect(model.loader.failed).toBe(true)
   })

@@ -7,7 +7,7 @@ import { isRecord } from '@/utils/isRecord'
 import { yuanText } from '@/utils/money'
 import { usePagedList } from '@/utils/pagedList'
 import { detailPath, splitPictures } from '@/utils/products'
-import { storeHours } from '@/utils/storeHours'
+import { hoursRange } from '@/utils/storeHours'
 import { DEFAULT_STORE_LOGO, storeDetailPath } from '../shops/index'
 
 /** The two parts of the switch and the kind each asks for. */
@@ -62,7 +62,7 @@ export function favourites(rows: readonly CollectionRow[]): Favourite[] {
         logo: text(s.logo) || DEFAULT_STORE_LOGO,
         name: text(s.name),
         open: Number(s.state) === 1,
-        hours: storeHours(s.businessStart, s.businessEnd),
+        hours: hoursRange(s.businessStart, s.businessEnd),
         address: text(s.provinceName) + text(s.cityName) + text(s.address),
       })
     }

@@ -162,7 +162,7 @@ describe('the sign-in screen', () => {
     const { model } = signInScreen()
     void model.onLoad()
     await load()
-    expect(fakeUni().modals.map(q => q.content)).toEqual(['登录状态已过期，您可以继续留在该页面，或者重新登录?'])
+    expect(fakeUni().modals.map(q => q.content)).toEqual(['您还未登录，请先登录'])
     expect(model.signedOut).toBe(true)
     expect(model.empty).toBe(false)
     model.signIn()

@@ -26,7 +26,7 @@ describe('a team member row', () => {
       key: '9',
       avatar: 'https://img.test/a.png',
       nickName: '周一帆',
-      phone: '138****0002',
+      phone: '13800000002',
       team: '团队数：4人',
       registered: '注册时间：2026-03-01 09:00:00',
       consumed: '已消费：129.90元',
@@ -79,7 +79,7 @@ describe('the team screen', () => {
     list.reachBottom()
     await load()
     expect(model.rows).toHaveLength(12)
-    expect(model.rows[11].phone).toBe('139****0012')
+    expect(model.rows[11].phone).toBe('13900000012')
     expect(state.finished).toBe(true)
   })
 

@@ -6,7 +6,6 @@ import { isSessionEnd } from '@/api/request'
 import { LOGIN_PATH, nav } from '@/plugins/navigation'
 import { contentImage } from '@/settings'
 import { useUserStore } from '@/state/user'
-import { phoneFun } from '@/utils/filters'
 import { yuanText } from '@/utils/money'
 import { usePagedList } from '@/utils/pagedList'
 
@@ -35,7 +34,7 @@ export interface MemberRow {
   key: string
   avatar: string
   nickName: string
-  /** Masked: the 4th to 7th digits hidden. */
+  /** In full: the member sees only their own downline, who are theirs to call. */
   phone: string
   team: string
   registered: string
@@ -47,7 +46,7 @@ export function memberRow(m: TeamMember, i: number): MemberRow {
     key: `${m.userId ?? `#${i}`}`,
     avatar: text(m.avatar).trim() || DEFAULT_AVATAR,
     nickName: text(m.nickName),
-    phone: phoneFun(text(m.phonenumber)),
+    phone: text(m.phonenumber),
     team: `团队数：${orZero(m.teamNum)}人`,
     registered: `注册时间：${text(m.createTime)}`,
     consumed: `已消费：${yuanOrZero(m.teamProfit)}元`,

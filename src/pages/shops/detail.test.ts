@@ -2,6 +2,7 @@ import type { SortState } from './detail'
 import type { ListAnswer, ProductRecord } from '@/api/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useProductsList } from '@/components/ProductsList/productsList'
+import { removeToken, setToken } from '@/state/token'
 import { routes, sentPaths } from '../../../test/backend'
 import { settle } from '../../../test/fake-uni'
 import { mountModel } from '../../../test/scope'
@@ -40,6 +41,8 @@ function store(query: Record<string, unknown> = { id: '7' }) {
 }
 
 describe('the store detail', () => {
+  beforeEach(() => setToken('t'))
+
   it('reads the store without a position and gives its id to the product column', async () => {
     routes({ '/mall/stores/appDetail/7/null/null': { data: STORE } })
     const m = store()
@@ -95,6 +98,19 @@ describe('the store detail', () => {
     expect(mark.data).toEqual(body)
     expect(reread.url).toContain('/mall/stores/appDetail/7/')
     expect(m.heart).toBe(heart)
+  })
+
+  it('asks a visitor to sign in on 收藏 and sends nothing', async () => {
+    removeToken()
+    routes({ '/mall/stores/appDetail/7/null/null': { data: STORE }, '/admin/collection': { code: 200 } })
+    const m = store()
+    await settle()
+    const tapped = m.toggleFavourite()
+    await settle()
+    expect(fakeUni().modals.map(q => q.content)).toEqual(['您还未登录，请先登录'])
+    fakeUni().modals[0].answer(false)
+    await tapped
+    expect(sentPaths()).toEqual(['/mall/stores/appDetail/7/null/null'])
   })
 
   it('ignores taps on 收藏 while its call is open', async () => {

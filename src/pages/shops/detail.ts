@@ -4,6 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { index } from '@/api'
 import { dial } from '@/platform/phone'
 import { confirm, msg } from '@/plugins/dialog'
+import { requireMember } from '@/plugins/member'
 import { leavePage } from '@/plugins/navigation'
 import { contentImage } from '@/settings'
 import { queryText } from '@/utils/pageQuery'
@@ -96,6 +97,8 @@ export function useStoreDetail() {
       return
     marking.value = true
     try {
+      if (!await requireMember())
+        return
       if (store.isCollected === 1)
         await index.cancelCollection({ objectId: storeId.value, collectType: 1 })
       else

@@ -90,6 +90,25 @@ describe('the store directory', () => {
     ])
   })
 
+  it('reads every page of a search with the confirmed text, not with what the box holds since', async () => {
+    const api = backEnd(CATEGORIES)
+    const { model, list } = directory()
+    model.onLoad()
+    model.storeName = '鲜果'
+    model.search()
+    await vi.advanceTimersByTimeAsync(700)
+    api.held[1].answer(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 20))
+    await vi.advanceTimersByTimeAsync(0)
+    model.storeName = '茶'
+    model.chooseTab(1)
+    await vi.advanceTimersByTimeAsync(700)
+    api.held[2].answer(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 20))
+    await vi.advanceTimersByTimeAsync(0)
+    list.reachBottom()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(api.storeQueries().slice(1).map(q => [q.pageNum, q.name])).toEqual([['1', '鲜果'], ['1', '鲜果'], ['2', '鲜果']])
+  })
+
   it('offers only 全部 when the categories cannot be read, and the list still works', async () => {
     const api = backEnd({ code: 500, msg: '字典读取失败' })
     const { model } = directory()

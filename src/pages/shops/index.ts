@@ -48,15 +48,18 @@ export function storeDetailPath(id: unknown): string {
 export function useStoreDirectory() {
   const tabs = ref<DictionaryEntry[]>([ALL_STORES])
   const tabIndex = ref(0)
+  /** The search box as typed; the list follows it only once it is confirmed. */
   const storeName = ref('')
+  /** The confirmed search: every page of one listing asks with the same text. */
+  const searched = ref('')
 
-  // The search text and the tab are read when the page is asked for, not when it was ordered.
+  // The tab and the confirmed search are read when the page is asked for, not when it was ordered.
   const loader = usePagedList<StoreRecord>({
     fetch: ({ pageNum, pageSize }) => index.storeList({
       pageNum: Number(pageNum),
       pageSize: Number(pageSize),
       isPlatform: 2,
-      name: storeName.value,
+      name: searched.value,
       categray: tabs.value[tabIndex.value]?.id ?? null,
     }),
     // Nothing at all: the list shows its empty state (not its end line) until the next refresh.
@@ -89,6 +92,7 @@ export function useStoreDirectory() {
 
   /** The search box was confirmed: from page 1 with the text as it is. */
   function search(): void {
+    searched.value = storeName.value
     void loader.refresh()
   }
 

@@ -52,6 +52,8 @@ interface Options {
   reading?: 'read' | 'unreadable' | 'refused' | 'unreachable'
   saveCode?: number
   payOk?: boolean
+  /** What the fee order says of the fee: paid and unused, to be paid, or nothing (no answer). */
+  fee?: 'onHand' | 'due' | 'unreachable'
 }
 
 function setUp(opts: Options = {}) {
@@ -64,7 +66,7 @@ function setUp(opts: Options = {}) {
   let current: UserInfo = { ...profile }
   routes({
     '/app/user/getInfo': () => ({ code: 200, user: current }),
-    '/business/place/businesspay': { code: 200, data: 'app_id=sandbox&biz_content=x&sandbox_token=sp_fee' },
+    '/business/place/businesspay': { code: 200, data: 'app_id=sandbox&biz_content=x&sandbox_token=sp_fee', feePaid: opts.fee === 'onHand' },
     '/huawei/verify/yanzheng': (req: RecordedRequest) => {
       readings.push(queryOf(req.url))
       if (opts.reading === 'unreadable')
@@ -81,9 +83,10 @@ function setUp(opts: Options = {}) {
       return { code: 200 }
     },
   })
-  if (opts.reading === 'unreachable') {
+  const lost = [...(opts.reading === 'unreachable' ? ['/huawei/verify/yanzheng'] : []), ...(opts.fee === 'unreachable' ? ['/business/place/businesspay'] : [])]
+  if (lost.length) {
     const answer = fakeUni().backend
-    fakeUni().backend = req => (req.url.includes('/huawei/verify/yanzheng') ? 'no-answer' : answer(req))
+    fakeUni().backend = req => (lost.some(path => req.url.includes(path)) ? 'no-answer' : answer(req))
   }
   const payments: string[] = []
   Object.assign(fakeUni().uni, {
@@ -167,6 +170,15 @@ describe('the verification screen', () => {
     expect(fakeUni().lastToast()).toBe('支付成功')
   })
 
+  it('asks nothing of the provider when the fee order says a paid reading is on hand', async () => {
+    const s = setUp({ fee: 'onHand' })
+    await s.model.onLoad()
+    await s.model.pay()
+    expect(s.payments).toEqual([])
+    expect(s.model.feeShown).toBe(false)
+    expect(fakeUni().lastToast()).toBe('已支付认证费用，无需再次付费')
+  })
+
   it('keeps the fee popup after a failed payment', async () => {
     const s = setUp({ payOk: false })
     await s.model.onLoad()
@@ -221,13 +233,15 @@ describe('the verification screen', () => {
     expect(fakeUni().loadingShown).toBe(false)
   })
 
-  it.each<[string, Options['reading'], string, boolean]>([
-    ['an unreadable card', 'unreadable', TEXT.unreadable, true],
-    ['a refused reading', 'refused', TEXT.refused, true],
-    // The reading never reached the back end, so the paid reading is still there.
-    ['no answer at all', 'unreachable', TEXT.unreachable, false],
-  ])('after %s: the error dialog, then the samples and the fee popup as due', async (_, reading, told, feeAgain) => {
-    const s = setUp({ profile: { validated: 1 }, reading })
+  it.each<[string, Options['reading'], Options['fee'], string, boolean]>([
+    ['an unreadable card', 'unreadable', 'due', TEXT.unreadable, true],
+    ['a refused reading', 'refused', 'due', TEXT.refused, true],
+    // The answer was lost: the fee order tells whether the reading reached the back end.
+    ['no answer, the paid reading still unused', 'unreachable', 'onHand', TEXT.unreachable, false],
+    ['no answer, the paid reading used up', 'unreachable', 'due', TEXT.unreachableUsed, true],
+    ['no answer, and none from the fee order', 'unreachable', 'unreachable', TEXT.unreachableUnknown, true],
+  ])('after %s: the error dialog, then the samples and the fee popup as due', async (_, reading, fee, told, feeAgain) => {
+    const s = setUp({ profile: { validated: 1 }, reading, fee })
     await s.model.onLoad()
     await upload(s, 'front', 'back')
     expect(s.model.errorText).toBe(told)
@@ -265,7 +279,7 @@ describe('the completion screen', () => {
   it('shows the name and number the profile holds', () => {
     useUserStore().SET_USERINFO({ realName: READ.name, idCard: READ.number })
     const { model } = mountModel(useRealPersonState)
-    expect([model.realName, model.idCard]).toEqual([READ.name, READ.number])
+    expect([model.realName, model.idCard]).toEqual([READ.name, '110***********201X'])
     expect(model.picture).toMatch(/\/profile\/upload\/2023\/04\/25\/mine\/finish\.png$/)
   })
 })

@@ -11,6 +11,7 @@ import { leavePage, LOGIN_PATH, redirectTo } from '@/plugins/navigation'
 import { Alipay, PAY_TEXT, PayFailure } from '@/plugins/pay'
 import { contentImage } from '@/settings'
 import { useUserStore } from '@/state/user'
+import { idCardMask } from '@/utils/filters'
 import { isRecord } from '@/utils/isRecord'
 
 export const STATE_PATH = '/pages/mine/realPerson/state'
@@ -25,8 +26,11 @@ export const TEXT = {
   payFailed: PAY_TEXT.failed,
   unreadable: '证件上传识别失败，请重新上传',
   refused: '认证失败，请重新付费认证',
-  // The reading never reached the back end, so the fee was not used up.
+  // The answer was lost: what the fee order says afterwards decides what is promised.
   unreachable: '网络连接异常，证件未能识别，请重新上传证件照片（无需再次付费）',
+  unreachableUsed: '网络连接异常，本次认证未能完成，请重新付费认证',
+  unreachableUnknown: '网络连接异常，证件未能识别，请稍后重新认证',
+  feeOnHand: '已支付认证费用，无需再次付费',
   noFront: '请上传身份证正面',
   noBack: '请上传身份证反面',
   uploading: '上传中...',
@@ -117,7 +121,7 @@ export function useRealPerson() {
   const sampleShown = ref(false)
   /** The error dialog's text; empty while it is closed. */
   const errorText = ref('')
-  /** Closing the error dialog keeps the fee paid: the last reading never reached the back end. */
+  /** Closing the error dialog keeps the fee paid: the back end said the paid reading is still unused. */
   let keepPay = false
   /** The member has touched the form since it was filled from the profile. */
   let touched = false
@@ -159,6 +163,11 @@ export function useRealPerson() {
         // Refused because the fee is paid already (on another visit or device): take the profile's word.
         if (refused && (await user.GetInfo().catch(() => null)) && Number(user.userInfo.validated) === 1)
           isPay.value = true
+        return
+      }
+      if (answer.feePaid === true) {
+        isPay.value = true
+        msg(TEXT.feeOnHand)
         return
       }
       const order = typeof answer.data === 'string' || isRecord(answer.data) ? answer.data : ''
@@ -215,8 +224,8 @@ export function useRealPerson() {
       reading.value = false
     }
     if (!answer) {
-      keepPay = unreachable
-      errorText.value = unreachable ? TEXT.unreachable : TEXT.refused
+      keepPay = false
+      errorText.value = unreachable ? await lostReading() : TEXT.refused
       return
     }
     const found = readingOf(answer.data)
@@ -228,6 +237,18 @@ export function useRealPerson() {
     form.realName = found.name
     form.idCard = found.number
     await submit()
+  }
+
+  /**
+   * The reading's answer was lost, so it may or may not have used the fee up: only the back end
+   * knows, and only its word is passed on to the member.
+   */
+  async function lostReading(): Promise<string> {
+    const fee = await userApi.placeBusinesspay().catch(() => null)
+    if (!fee)
+      return TEXT.unreachableUnknown
+    keepPay = fee.feePaid === true
+    return keepPay ? TEXT.unreachable : TEXT.unreachableUsed
   }
 
   /** A new attempt starts from the samples; it must be paid again unless the fee was not used. */
@@ -300,7 +321,8 @@ export function useRealPersonState() {
   return reactive({
     picture: FINISH_PICTURE,
     realName: computed(() => text(user.userInfo.realName)),
-    idCard: computed(() => text(user.userInfo.idCard)),
+    // Only as much of the number as the member needs to recognise it.
+    idCard: computed(() => idCardMask(user.userInfo.idCard)),
     back: () => leavePage(),
   })
 }

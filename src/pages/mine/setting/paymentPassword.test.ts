@@ -4,7 +4,13 @@ import { useUserStore } from '@/state/user'
 import { pathOf, queryOf } from '../../../../test/fake-uni'
 import { mountModel } from '../../../../test/scope'
 import { fakeUni } from '../../../../test/setup'
-import { formProblem, passwordRules, usePaymentPassword } from './paymentPassword'
+import { fieldLength, formProblem, passwordRules, usePaymentPassword } from './paymentPassword'
+
+describe('the password fields', () => {
+  it.each([[true, 6], [false, 64]])('pay mode %s takes %i characters, as much as the back end accepts', (payMode, length) => {
+    expect(fieldLength(payMode)).toBe(length)
+  })
+})
 
 describe('the password form rules', () => {
   it.each([
@@ -19,7 +25,10 @@ describe('the password form rules', () => {
     [true, false, '', '654321', ''],
     [true, false, '', 'abc', '支付密码须为6位数字'],
     [false, true, '', 'newpass', '旧密码不能为空'],
-    [false, true, 'old', 'abc', ''],
+    [false, true, 'old', 'abc12', '密码长度应为6到64位'],
+    [false, true, 'old', 'abc123', ''],
+    [false, true, 'old', 'a'.repeat(64), ''],
+    [false, true, 'old', 'a'.repeat(65), '密码长度应为6到64位'],
   ])('pay %s, old asked %s: %j / %j → %j', (payMode, needsOld, oldPassword, newPassword, message) => {
     expect(formProblem({ oldPassword, newPassword }, passwordRules(payMode, needsOld))).toBe(message)
   })
@@ -91,6 +100,22 @@ describe('the password screen', () => {
     void model.submit()
     await vi.advanceTimersByTimeAsync(0)
     expect(queryOf(fakeUni().requests[0].url)).toEqual({ newPayPassword: '246810', oldPayPassword: '123456' })
+  })
+
+  it('asks for the old payment password when the profile read on showing says one was set meanwhile', async () => {
+    signedIn('')
+    fakeUni().backend = req => (pathOf(new URL(req.url).pathname) === '/app/user/getInfo'
+      ? { data: { code: 200, user: { phonenumber: '13900000001', payPassword: '已设置' } } }
+      : { data: { code: 200 } })
+    const { model } = mountModel(usePaymentPassword)
+    model.onLoad({ isPayPassword: '1' })
+    expect(model.needsOld).toBe(false)
+    model.onShow()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(model.needsOld).toBe(true)
+    model.form.newPassword = '246810'
+    await model.submit()
+    expect(model.state.error).toBe('旧密码不能为空')
   })
 
   it('refuses a payment password that is not six digits without sending anything', async () => {

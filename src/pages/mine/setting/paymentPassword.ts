@@ -17,6 +17,7 @@ export const TEXT = {
   oldRequired: '旧密码不能为空',
   newRequired: '新密码不能为空',
   sixDigits: '支付密码须为6位数字',
+  loginLength: '密码长度应为6到64位',
   payHint: '支付密码为6位数字，用于余额等支付',
   firstPayHint: '您还未设置支付密码，请设置6位数字支付密码',
   done: '修改成功',
@@ -28,6 +29,16 @@ export interface PasswordForm {
 }
 
 const SIX_DIGITS = /^\d{6}$/
+/** What the back end takes as a sign-in password. */
+export const LOGIN_PASSWORD_MIN = 6
+export const LOGIN_PASSWORD_MAX = 64
+
+/** How many characters the fields take: a payment password's six, or a whole sign-in password. */
+export function fieldLength(payMode: boolean): number {
+  return payMode ? 6 : LOGIN_PASSWORD_MAX
+}
+
+const loginLength = (v: unknown) => String(v).length >= LOGIN_PASSWORD_MIN && String(v).length <= LOGIN_PASSWORD_MAX
 
 /** The rules of the form: a payment password is six digits; no old one is asked before the first. */
 export function passwordRules(payMode: boolean, needsOld: boolean): { [K in keyof PasswordForm]: FieldRule[] } {
@@ -35,7 +46,9 @@ export function passwordRules(payMode: boolean, needsOld: boolean): { [K in keyo
     oldPassword: needsOld ? [{ required: true, message: TEXT.oldRequired }] : [],
     newPassword: [
       { required: true, message: TEXT.newRequired },
-      ...(payMode ? [{ validator: (v: unknown) => SIX_DIGITS.test(String(v)), message: TEXT.sixDigits }] : []),
+      payMode
+        ? { validator: (v: unknown) => SIX_DIGITS.test(String(v)), message: TEXT.sixDigits }
+        : { validator: loginLength, message: TEXT.loginLength },
     ],
   }
 }
@@ -58,15 +71,20 @@ export function usePaymentPassword() {
   const user = useUserStore()
   const form = reactive<PasswordForm>({ oldPassword: '', newPassword: '' })
   const state = reactive({ payMode: false, error: '' })
-  /** The profile as the screen opened: the phone shown and whether a payment password exists. */
-  const opened = { ...user.userInfo }
-  const needsOld = computed(() => !state.payMode || Boolean(opened.payPassword))
+  // Whether a payment password exists is the profile's word as it stands now (it may have been
+  // set on another screen or device since this one opened), so the profile is read on every show.
+  const needsOld = computed(() => !state.payMode || Boolean(user.userInfo.payPassword))
   const { busy, run } = useBusy()
 
   function onLoad(query: Record<string, unknown>): void {
     state.payMode = String(query.isPayPassword ?? '') === '1'
     if (!user.token)
       redirectTo(LOGIN_PATH)
+  }
+
+  function onShow(): void {
+    if (user.token)
+      void user.GetInfo().catch(() => null)
   }
 
   function submit(): Promise<void> {
@@ -104,10 +122,12 @@ export function usePaymentPassword() {
     busy,
     logo: appConfig.loginIcon,
     background: appConfig.loginBg,
-    phonenumber: String(opened.phonenumber ?? ''),
+    phonenumber: computed(() => String(user.userInfo.phonenumber ?? '')),
+    maxLength: computed(() => fieldLength(state.payMode)),
     heading: computed(() => (state.payMode ? TEXT.payHeading : TEXT.loginHeading)),
     hint: computed(() => (state.payMode ? (needsOld.value ? TEXT.payHint : TEXT.firstPayHint) : '')),
     onLoad,
+    onShow,
     submit,
   })
 }
