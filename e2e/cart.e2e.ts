@@ -109,7 +109,6 @@ test('a visitor sees the tab\'s way to sign in without a question or a call, and
   await tab(page, '购物车').click()
   await expect(page.locator('.notice__title')).toHaveText('登录后查看购物车')
   await expect(modal(page).box).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath('cart-visitor.png') })
 
   const { id, storeId } = await shirt(page)
   await open(page, `pages/commodity/detail?id=${id}&storeId=${storeId}`)

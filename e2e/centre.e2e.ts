@@ -57,6 +57,21 @@ test('every tool, shortcut, balance and entry of the centre opens its screen', a
   await expect(toast(page)).toHaveText('请先安装微信!')
 })
 
+test.describe('at the bottom of the centre the compact bar is fully shown, never half-faded', () => {
+  for (const who of ['13800000001', null]) {
+    test(who ? `signed in as ${who}` : 'signed out', async ({ page }) => {
+      if (who)
+        await signIn(page, who, 'demo123456')
+      else
+        await page.goto('/')
+      await tab(page, '个人中心').click()
+      await expect(page.getByTestId('centre-name')).toBeVisible()
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      await expect(page.locator('.compact')).toHaveCSS('opacity', '1')
+    })
+  }
+})
+
 test('signed out, the centre offers "登录" and its tools ask to sign in first', async ({ page }) => {
   await open(page, 'pages/personalCenter')
   await expect(page.getByTestId('centre-name')).toHaveText('登录')

@@ -99,6 +99,8 @@ test('a product redeemed at the store has no cart button: 立即购买 takes its
 test('an unknown product says so and offers a way back', async ({ page }) => {
   await open(page, 'pages/commodity/detail?id=987654&storeId=1')
   await expect(page.locator('.failed__title')).toHaveText('商品不存在或已下架')
+  await expect(page.locator('.failed__button', { hasText: '重试' })).toHaveCount(0)
+  await expect(toast(page)).toHaveCount(0)
   await page.locator('.failed__button', { hasText: '返回' }).click()
   await expect(page).toHaveURL(/#\/(pages\/index\/index)?$/)
 })

@@ -22,7 +22,6 @@ test('an expired session asks, and confirming leads to the login page with the t
   await expect(toast(page)).toHaveCount(0)
 
   // Relaunched at the login page, the member is not held there: its arrow opens the home.
-  await page.screenshot({ path: test.info().outputPath('login-relaunched.png') })
   await page.locator('.wd-navbar__left').click()
   await expect(tab(page, '首页')).toBeVisible()
   await expect(page).not.toHaveURL(/pages\/login/)

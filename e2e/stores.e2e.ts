@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, field, modal, open, test } from './fixtures'
+import { expect, field, modal, open, test, toast } from './fixtures'
 
 const storeList = (r: Request) => r.url().includes('/mall/stores/appList')
 const productList = (r: Request) => r.url().includes('/mall/productsSpu/appList')
@@ -109,10 +109,11 @@ test('a store without phone, storefront or logo, an empty search and the banner'
   await expect(page).toHaveURL(/pages\/mine\/join/)
 })
 
-test('an unknown store offers the way back instead of a blank screen', async ({ page }) => {
+test('an unknown store says so once and offers the way back, not a 重试 that cannot help', async ({ page }) => {
   await open(page, 'pages/shops/detail?id=9999')
-  await expect(page.locator('.missing__text')).toHaveText('店铺信息加载失败')
-  await expect(page.locator('.missing__button', { hasText: '重试' })).toBeVisible()
+  await expect(page.locator('.missing__text')).toHaveText('店铺不存在或暂未开放')
+  await expect(page.locator('.missing__button', { hasText: '重试' })).toHaveCount(0)
+  await expect(toast(page)).toHaveCount(0)
   await page.locator('.missing__button', { hasText: '返回' }).click()
   await expect(page).toHaveURL(/pages\/shops\/index/)
 })

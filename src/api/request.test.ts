@@ -5,7 +5,7 @@ import { pathOf, queryOf, settle } from '../../test/fake-uni'
 import { fakeUni } from '../../test/setup'
 import { cleanPayload } from './clean'
 import { failureText } from './messages'
-import { askEarly, EARLY_ANSWER_MS, request, RequestFailure, setSessionEndHandler } from './request'
+import { askEarly, EARLY_ANSWER_MS, failureShownByScreen, request, RequestFailure, setSessionEndHandler } from './request'
 
 const BASE = 'https://api.lanhe.test'
 
@@ -209,6 +209,36 @@ describe('an answer with code 401', () => {
     await settle()
     expect(ended).toBe(0)
     expect(fakeUni().navigations).toEqual([{ kind: 'navigateTo', url: '/pages/login' }])
+  })
+})
+
+describe('a failure the screen shows itself', () => {
+  it.each([
+    ['a refusal', { data: { code: 500, msg: '商品不存在' } }, '500'],
+    ['another code', { data: { code: 404 } }, 404],
+    ['no answer', 'no-answer' as const, '后端接口连接异常'],
+    ['an unreadable body', { data: 'not json' }, undefined],
+  ])('%s fails as usual without a toast; other calls still show theirs', async (_, answer, reason) => {
+    fakeUni().backend = () => answer
+    const result = failureShownByScreen(() => request({ url: '/p' }))
+    result.catch(() => {})
+    await settle()
+    const failure = await result.then(() => null, (e: unknown) => e)
+    if (reason !== undefined)
+      expect(failure).toEqual(new RequestFailure(reason))
+    else
+      expect(failure).toBeInstanceOf(Error)
+    expect(fakeUni().toasts).toEqual([])
+    await send({ url: '/p' })
+    expect(fakeUni().toasts).toHaveLength(1)
+  })
+
+  it('still asks about a refused sign-in', async () => {
+    setToken('old')
+    fakeUni().backend = () => ({ data: { code: 401 } })
+    failureShownByScreen(() => request({ url: '/p' })).catch(() => {})
+    await settle()
+    expect(fakeUni().modals.map(m => m.content)).toEqual(['登录状态已过期，您可以继续留在该页面，或者重新登录?'])
   })
 })
 

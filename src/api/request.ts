@@ -42,6 +42,29 @@ interface Wire {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE'
   header: Record<string, string>
   data?: string | object
+  /** The screen shows this call's failure itself: no toast (the sign-in questions still come). */
+  quiet?: boolean
+}
+
+let screenShows = false
+
+/**
+ * Runs `call`, whose failure the screen shows in its own panel: the request client shows no
+ * toast for it, so the member reads one message, not two.
+ */
+export function failureShownByScreen<T>(call: () => Promise<T>): Promise<T> {
+  screenShows = true
+  try {
+    return call()
+  }
+  finally {
+    screenShows = false
+  }
+}
+
+/** Nothing answered (no connection, time-out): trying again may help, unlike after a refusal. */
+export function nothingAnswered(e: unknown): boolean {
+  return e instanceof RequestFailure && e.reason === NO_ANSWER
 }
 
 function prepare(options: RequestOptions): Wire {
@@ -70,7 +93,8 @@ function prepare(options: RequestOptions): Wire {
   return { url, method, header, data: payload as string | object }
 }
 
-function settle<T extends ApiEnvelope>(body: unknown, status: number, sentToken: boolean): T {
+function settle<T extends ApiEnvelope>(body: unknown, status: number, wire: Wire): T {
+  const show = wire.quiet ? () => {} : msg
   if (!isRecord(body)) {
     throw new Error(status >= 300 ? `Request failed with status code ${status}` : '后端接口返回的数据无法识别')
   }
@@ -80,7 +104,7 @@ function settle<T extends ApiEnvelope>(body: unknown, status: number, sentToken:
 
   if (code === 401) {
     // Only a sign-in that was sent can have expired; a visitor is asked to sign in instead.
-    if (sentToken) {
+    if (wire.header.Authorization !== undefined) {
       void confirm(SESSION_QUESTION, '系统提示').then(async (ok) => {
         if (ok)
           await onSessionEnd()
@@ -92,11 +116,11 @@ function settle<T extends ApiEnvelope>(body: unknown, status: number, sentToken:
     throw new RequestFailure(SESSION_EXPIRED)
   }
   if (code === 500) {
-    msg(text)
+    show(text)
     throw new RequestFailure('500')
   }
   if (code !== 200) {
-    msg(text)
+    show(text)
     throw new RequestFailure(code)
   }
   return body as T
@@ -137,16 +161,17 @@ function send<T extends ApiEnvelope>(wire: Wire): Promise<T> {
       timeout: REQUEST_TIMEOUT,
       success: (res) => {
         try {
-          resolve(settle<T>(res.data, res.statusCode, wire.header.Authorization !== undefined))
+          resolve(settle<T>(res.data, res.statusCode, wire))
         }
         catch (error) {
-          if (!(error instanceof RequestFailure))
+          if (!(error instanceof RequestFailure) && !wire.quiet)
             msg(failureText(error instanceof Error ? error.message : String(error)))
           reject(error)
         }
       },
       fail: () => {
-        msg(NO_ANSWER)
+        if (!wire.quiet)
+          msg(NO_ANSWER)
         reject(new RequestFailure(NO_ANSWER))
       },
     })
@@ -155,7 +180,7 @@ function send<T extends ApiEnvelope>(wire: Wire): Promise<T> {
 
 /** Sends one request; succeeds with the whole envelope when its code counts as 200. */
 export function request<T extends ApiEnvelope = ApiEnvelope>(options: RequestOptions): Promise<T> {
-  const wire = prepare(options)
+  const wire = { ...prepare(options), quiet: screenShows }
   if (wire.method !== 'GET')
     return send<T>(wire)
   const key = keyOf(wire)

@@ -77,12 +77,21 @@ export const ACCOUNT_LIST: readonly AccountEntry[] = [
   { title: '关于我们', icon: 'icon_guanyu.png', open: { agreement: 1 } },
 ]
 
+export const COMPACT_BAR_FROM = 176
+export const COMPACT_BAR_SPAN = 100
+
 /** The compact bar's opacity at a scroll offset (px): hidden up to 176, fully shown 100 px later. */
 export function compactBarOpacity(offset: number): number {
-  if (!(offset >= 176))
+  if (!(offset >= COMPACT_BAR_FROM))
     return 0
-  return Math.min(1, Math.round(offset - 176) / 100)
+  return Math.min(1, Math.round(offset - COMPACT_BAR_FROM) / COMPACT_BAR_SPAN)
 }
+
+/**
+ * The page is always tall enough to scroll the compact bar to full opacity: a short centre would
+ * otherwise rest with a half-faded bar, its avatar and name ghosted over the balances.
+ */
+export const CENTRE_MIN_HEIGHT = `calc(100vh + ${COMPACT_BAR_FROM + COMPACT_BAR_SPAN}px)`
 
 /** The tools grid after a store answer: "商家中心" is added at the end, once, for an approved store. */
 export function withStoreEntry(list: readonly GridEntry[], storeAnswer: DataAnswer<OwnStoreRecord | null>): GridEntry[] {

@@ -97,12 +97,14 @@ describe('loading the product', () => {
 
   it.each([
     ['an unknown product', { code: 500, msg: '商品不存在' }, 'missing'],
+    ['a refusal of another code', { code: 404, msg: '接口不存在' }, 'missing'],
     ['an empty answer', { code: 200, data: null }, 'missing'],
-  ])('%s ends in the failed state, asking nothing more', async (_, answer, failure) => {
+  ])('%s ends in the failed state alone, no toast beside its panel, asking nothing more', async (_, answer, failure) => {
     backend({}, { [paths.detail]: answer })
     const m = await opened()
     expect([m.status, m.failure]).toEqual(['failed', failure])
     expect(sentPaths()).toEqual([paths.detail])
+    expect(toasts()).toEqual([])
   })
 
   it('without an answer offers another try, which loads the product', async () => {
@@ -111,6 +113,7 @@ describe('loading the product', () => {
     fakeUni().backend = () => 'no-answer'
     const m = await opened()
     expect([m.status, m.failure]).toEqual(['failed', 'offline'])
+    expect(toasts()).toEqual([])
     fakeUni().backend = answer
     await m.retry()
     expect(m.status).toBe('loaded')
@@ -350,6 +353,39 @@ describe('the footer', () => {
     m.callStore()
     expect(toasts()).toEqual(shown)
     expect(calls).toEqual(dialled)
+  })
+
+  it.each([
+    ['is on its way', 'held'],
+    ['could not be read at first', 'failed'],
+  ])('店铺 tapped while the store %s waits for the store\'s own answer', async (_, first) => {
+    const calls: string[] = []
+    fakeUni().uni.makePhoneCall = (o: { phoneNumber: string }) => calls.push(o.phoneNumber)
+    let release!: () => void
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    backend()
+    const answer = fakeUni().backend
+    let storeAsked = 0
+    fakeUni().backend = async (req: RecordedRequest) => {
+      if (new URL(req.url).pathname === paths.store && ++storeAsked === 1) {
+        if (first === 'failed')
+          return 'no-answer'
+        await held
+      }
+      return answer(req)
+    }
+    const { model: m } = mountModel(useProductDetail)
+    const loading = m.onLoad({ id: '8', storeId: '2' })
+    await settle(50)
+    const tapped = m.callStore()
+    await settle()
+    expect(toasts().filter(t => t === '该商家暂未录入电话,请联系平台客服')).toEqual([])
+    release()
+    await Promise.all([tapped, loading])
+    expect(calls).toEqual(['02088886666'])
+    expect(storeAsked).toBe(first === 'failed' ? 2 : 1)
   })
 
   it('opens the cart tab, the store and another product of the store', async () => {

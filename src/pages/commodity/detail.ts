@@ -6,8 +6,7 @@ import type { ProductCard } from '@/utils/products'
 import type { SkuSheet } from '@/utils/sku'
 import { computed, reactive, ref } from 'vue'
 import { index } from '@/api'
-import { NO_ANSWER } from '@/api/messages'
-import { RequestFailure } from '@/api/request'
+import { failureShownByScreen, nothingAnswered } from '@/api/request'
 import { dial } from '@/platform/phone'
 import { msg } from '@/plugins/dialog'
 import { requireMember } from '@/plugins/member'
@@ -59,6 +58,8 @@ export function useProductDetail() {
   /** A sheet button's call is open: both buttons ignore taps. */
   const sheetBusy = ref(false)
   const collectBusy = ref(false)
+  /** The store's read in flight, so that "店铺" tapped before it answered waits for it. */
+  let storeRead: Promise<StoreRecord | null> | null = null
 
   const content = computed(() => displayRichText(product.value?.prodContent))
   /** The store is the product's own, once the product is known; the query's only until then. */
@@ -81,10 +82,11 @@ export function useProductDetail() {
     }
     let record: ProductRecord | null | undefined
     try {
-      record = (await index.commodityDetail(productId.value)).data
+      // The failed panel says what went wrong; a toast beside it would say it twice.
+      record = (await failureShownByScreen(() => index.commodityDetail(productId.value))).data
     }
     catch (e) {
-      failure.value = e instanceof RequestFailure && e.reason === NO_ANSWER ? 'offline' : 'missing'
+      failure.value = nothingAnswered(e) ? 'offline' : 'missing'
       status.value = 'failed'
       return
     }
@@ -104,7 +106,7 @@ export function useProductDetail() {
     try {
       const others = await index.getProductsList({ pageNum: 1, pageSize: 10, storeId: own.storeId })
       storeProducts.value = (others.rows ?? []).filter(p => p.id !== own.id).map(toCard)
-      store.value = (await index.getStoreInfo({ id: own.storeId })).data ?? null
+      await readStore(own.storeId)
       const skus = await index.productSku(own.id)
       // Choices made meanwhile stay where they still exist.
       sheet.value = refreshSkuSheet(sheet.value, Array.isArray(skus.data) ? skus.data : [])
@@ -113,6 +115,20 @@ export function useProductDetail() {
     catch {
       // Shown by the request client; what arrived stays.
     }
+  }
+
+  /** Reads the store; a failure is the request client's to show and leaves no read in flight. */
+  function readStore(id: ProductRecord['storeId']): Promise<StoreRecord | null> {
+    const read = index.getStoreInfo({ id }).then((answer) => {
+      store.value = answer.data ?? null
+      return store.value
+    })
+    storeRead = read
+    read.catch(() => {}).finally(() => {
+      if (storeRead === read)
+        storeRead = null
+    })
+    return read
   }
 
   /** After a favourite change: the product alone. */
@@ -198,12 +214,27 @@ export function useProductDetail() {
       msg(ORDER_FAILED)
   })
 
-  function callStore(): void {
-    const phone = store.value?.phone
-    if (phone)
-      dial(phone)
-    else
-      msg(NO_PHONE)
+  const callingStore = ref(false)
+
+  /** "店铺": the store's own word on its phone, read first when it has not answered yet. */
+  async function callStore(): Promise<void> {
+    const p = product.value
+    if (callingStore.value || (!store.value && !p))
+      return
+    callingStore.value = true
+    try {
+      const known = store.value ?? await (storeRead ?? readStore(p!.storeId)).catch(() => undefined)
+      // No answer at all: the request client has said why, and nothing is known of a phone.
+      if (known === undefined)
+        return
+      if (known?.phone)
+        dial(known.phone)
+      else
+        msg(NO_PHONE)
+    }
+    finally {
+      callingStore.value = false
+    }
   }
 
   return reactive({

@@ -63,12 +63,22 @@ describe('the store detail', () => {
     expect(sent).toEqual([{ storeId: '7', orderByWay: 2 }, { storeId: '7', orderByWay: 1 }, { storeId: '7' }])
   })
 
-  it('offers another try when the store cannot be read', async () => {
-    routes({ '/mall/stores/appDetail/7/null/null': { code: 500, msg: '店铺不存在' } })
+  it.each([
+    ['refused', { code: 500, msg: '店铺不存在' }, 'missing'],
+    ['answered without a store', { code: 200, data: null }, 'missing'],
+    ['not answered at all', 'no-answer', 'offline'],
+  ] as const)('a store read %s shows its panel alone, no toast beside it, and the kind of failure', async (_, answer, failure) => {
+    fakeUni().backend = () => (answer === 'no-answer' ? answer : { data: answer })
     const m = store()
-    await settle()
-    expect(m).toMatchObject({ detail: null, failed: true })
-    expect(fakeUni().lastToast()).toBe('店铺不存在')
+    await settle(20)
+    expect(m).toMatchObject({ detail: null, failed: true, failure })
+    expect(fakeUni().toasts).toEqual([])
+  })
+
+  it('offers another try when nothing answered, which reads the store', async () => {
+    fakeUni().backend = () => 'no-answer'
+    const m = store()
+    await settle(20)
     routes({ '/mall/stores/appDetail/7/null/null': { data: STORE } })
     await m.retry()
     expect(m).toMatchObject({ failed: false, detail: { id: 7 } })

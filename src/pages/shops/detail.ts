@@ -2,6 +2,7 @@
 import type { StoreRecord } from '@/api/types'
 import { computed, reactive, ref } from 'vue'
 import { index } from '@/api'
+import { failureShownByScreen, nothingAnswered } from '@/api/request'
 import { dial } from '@/platform/phone'
 import { confirm, msg } from '@/plugins/dialog'
 import { requireMember } from '@/plugins/member'
@@ -58,8 +59,9 @@ export function useStoreDetail() {
   const storeId = ref('')
   /** Nothing below the bar is drawn until the store has come. */
   const detail = ref<StoreRecord | null>(null)
-  /** The store could not be read (the member has seen why): offer another try or the way back. */
+  /** The store could not be read: its panel says why, with another try only when nothing answered. */
   const failed = ref(false)
+  const failure = ref<'missing' | 'offline'>('missing')
   const subsectionIndex = ref(0)
   const sort = reactive<SortState>({ screenIndex: 0, priceCode: null })
   const params = ref<Record<string, unknown>>({})
@@ -73,14 +75,18 @@ export function useStoreDetail() {
     const answer = await index.getStoreInfo({ id: storeId.value })
     detail.value = answer.data ?? null
     failed.value = detail.value === null
+    if (failed.value)
+      failure.value = 'missing'
   }
 
+  /** The first read, or another try from the panel: the panel alone tells a failure. */
   async function load(): Promise<void> {
     failed.value = false
     try {
-      await read()
+      await failureShownByScreen(read)
     }
-    catch {
+    catch (e) {
+      failure.value = nothingAnswered(e) ? 'offline' : 'missing'
       failed.value = detail.value === null
     }
   }
@@ -135,6 +141,7 @@ export function useStoreDetail() {
     storeId,
     detail,
     failed,
+    failure,
     subsectionIndex,
     sort,
     params,
