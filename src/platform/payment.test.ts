@@ -89,14 +89,15 @@ describe('the sandbox sheet', () => {
   })
 
   it.each([
-    ['the confirmation is refused', { confirmRefused: true }],
-    ['the order is not paid afterwards', { staysOpen: true }],
-  ])('reports no payment when %s', async (_, opts) => {
+    ['the confirmation is refused, its reason shown', { confirmRefused: true }, { ok: false, told: true }, '支付订单已关闭'],
+    ['the order is not paid afterwards', { staysOpen: true }, { ok: false }, undefined],
+  ])('reports no payment when %s', async (_, opts, expected, shown) => {
     const p = provider('open', opts)
     const report = sandboxPay('alipay', 'app_id=sandbox&sandbox_token=sp_7')
     await settle(20)
     tap('确认支付')
-    await expect(report).resolves.toEqual({ ok: false })
+    await expect(report).resolves.toEqual(expected)
+    expect(fakeUni().lastToast()).toBe(shown)
     expect(p.held.state).toBe('open')
   })
 

@@ -11,6 +11,8 @@ export type Provider = 'wxpay' | 'alipay'
 export interface ProviderReport {
   ok: boolean
   rawdata?: string
+  /** Not paid, and the member has been shown why (the back end's refusal). */
+  told?: boolean
 }
 
 /** The payment providers installed on the device. */
@@ -251,15 +253,18 @@ export async function sandboxPay(provider: Provider, orderInfo: Record<string, u
       ui.cancel.disabled = true
       ui.confirm.textContent = SANDBOX_TEXT.paying
       let paid = false
+      let told = false
       try {
         await request({ url: sandboxPath(token, 'confirm'), method: 'post', headers: { isToken: false } })
         paid = (await readSandbox(token))?.state === 'paid'
       }
       catch {
-        // Shown by the request client; the payment did not go through as far as the app knows.
+        // The request client has shown the back end's reason; the payment did not go through
+        // as far as the app knows.
+        told = true
       }
       busy = false
-      close(paid ? { ok: true, rawdata: JSON.stringify({ state: 'paid' }) } : { ok: false })
+      close(paid ? { ok: true, rawdata: JSON.stringify({ state: 'paid' }) } : told ? { ok: false, told } : { ok: false })
     }
 
     // Going back under the sheet abandons the payment rather than leaving the sheet over another page.

@@ -13,9 +13,12 @@ export const PAY_TEXT = {
   badPage: '支付页面地址无效',
 } as const
 
-/** A payment the provider did not complete; `message` is the text to show ("取消支付", "支付失败"). */
+/**
+ * A payment the provider did not complete; `message` is the text to show ("取消支付", "支付失败")
+ * unless `told`: the provider refused and the member has already been shown its reason.
+ */
 export class PayFailure extends Error {
-  constructor(message: string) {
+  constructor(message: string, readonly told = false) {
     super(message)
     this.name = 'PayFailure'
   }
@@ -46,7 +49,7 @@ export function wechatOrder(answer: ApiEnvelope): Record<string, string> {
 export async function WeChatPay(answer: ApiEnvelope): Promise<string> {
   const report = await requestPayment('wxpay', wechatOrder(answer))
   if (!report.ok)
-    throw new PayFailure(PAY_TEXT.cancelled)
+    throw new PayFailure(PAY_TEXT.cancelled, report.told)
   return PAY_TEXT.success
 }
 
@@ -75,7 +78,7 @@ export async function Alipay(input: string | Record<string, unknown>): Promise<s
   const report = await requestPayment('alipay', String(input))
   // The provider's raw answer is its own text; whether it reads as JSON says nothing about the payment.
   if (!report.ok)
-    throw new PayFailure(PAY_TEXT.failed)
+    throw new PayFailure(PAY_TEXT.failed, report.told)
   return PAY_TEXT.success
 }
 

@@ -13,6 +13,11 @@ export const CASHIER_STYLE_PATH = '/sandbox/static/cashier.css'
 
 const STATE_TEXT = { open: '', paid: '该订单已支付', cancelled: '该支付已取消' } as const
 
+/** The app's page after "取消": the return address with `cashier=cancelled`, which the app answers as the provider sheet's "取消". */
+export function cancelledReturn(returnPath: string): string {
+  return `${returnPath}${returnPath.includes('?') ? '&' : '?'}cashier=cancelled`
+}
+
 function shell(body: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
@@ -41,7 +46,7 @@ export function renderCashier(row: ProviderOrderRow | undefined, besideName?: st
     ? `<button type="button" class="confirm" data-action="confirm">确认支付</button>
 <button type="button" class="cancel" data-action="cancel">取消</button>`
     : `<a class="back" href="${back}">返回应用</a>`
-  return shell(`<main class="card" id="cashier" data-token="${escapeHtml(row.token)}" data-return="${back}">
+  return shell(`<main class="card" id="cashier" data-token="${escapeHtml(row.token)}" data-return="${back}" data-cancel-return="${escapeHtml(cancelledReturn(row.return_path))}">
 <p class="label">付款金额</p>
 <p class="amount">￥${yuan(row.amount).toFixed(2)}</p>
 <dl><dt>收款方</dt><dd>${escapeHtml(row.merchant)}</dd></dl>
