@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, modal, signIn, storedToken, test, toast } from './fixtures'
-import { typePassword } from './steps'
+import { asMember, burst, newOrder, typePassword, watchShown } from './steps'
 
-interface HeldOrder { id: number, status: number, refundState: number | null, addressId: number | null, paymentWay: number | null }
+interface HeldOrder { id: number, status: number, refundState: number | null, addressId: number | null, paymentWay: number | null, paymentMoneyId: number | null }
 
 /** The order as the back end holds it. */
 async function held(page: Page, id: number): Promise<HeldOrder> {
@@ -29,6 +29,33 @@ function paymentRequests(page: Page): string[] {
 const state = (page: Page) => page.locator('.head__label')
 const action = (page: Page, text: string) => page.locator('.bar__button', { hasText: text })
 const choice = (page: Page, text: string) => page.getByTestId('pay-choice').filter({ has: page.locator('.choice__name').getByText(text, { exact: true }) })
+const chosen = (page: Page) => page.getByTestId('pay-choice').filter({ has: page.locator('.wd-icon-check-circle-filled') }).locator('.choice__name')
+const sandboxSheet = (page: Page) => page.locator('.lh-pay__sheet')
+
+/** Every toast text shown from now on, read once a frame. */
+async function toastsSeen(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    const look = () => {
+      const text = [...document.querySelectorAll('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content')]
+        .filter(el => el.getBoundingClientRect().height > 0)
+        .map(el => el.textContent ?? '')
+        .join('')
+      if (text && seen.at(-1) !== text)
+        seen.push(text)
+      requestAnimationFrame(look)
+    }
+    look()
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
+
+/** Left edges of two buttons of the action bar. */
+async function lefts(page: Page, a: string, b: string): Promise<[number, number]> {
+  const left = async (text: string) => (await action(page, text).boundingBox())!.x
+  return [await left(a), await left(b)]
+}
 
 test('choose an address, pay from a balance with the password, ten taps on "确认" pay once', async ({ page }) => {
   await signIn(page, '13800000001', 'demo123456')
@@ -41,10 +68,17 @@ test('choose an address, pay from a balance with the password, ten taps on "确�
   await page.locator('.address-list__item', { hasText: '世纪大道100号' }).locator('.row').click()
   await expect(page.getByTestId('order-address')).toContainText('世纪大道100号')
 
-  await choice(page, '余额').click()
+  // Each balance with what the member holds of it; the main action at the right end.
+  await expect(choice(page, '禾珠').locator('.choice__held')).toHaveText('可用 5000.00')
+  const [cancelAt, payAt] = await lefts(page, '取消订单', '去付款')
+  expect(payAt).toBeGreaterThan(cancelAt)
+  await choice(page, '禾珠').click()
   const sent = paymentRequests(page)
-  await action(page, '去付款').click()
+  // Ten hurried taps: the first opens the password sheet, the rest never close it.
+  const shown = await watchShown(page, '.pay-password__title')
+  await burst(page, action(page, '去付款'))
   await expect(page.locator('.pay-password__title')).toHaveText('请输入支付密码')
+  expect(await shown()).toEqual([false, true])
   await typePassword(page, '123456')
   const confirm = page.getByTestId('pay-password-confirm')
   await confirm.evaluate((el: HTMLElement) => {
@@ -53,11 +87,29 @@ test('choose an address, pay from a balance with the password, ten taps on "确�
   })
 
   await expect(state(page)).toHaveText('待发货')
-  expect(sent).toEqual(['/mall/productOrders/orderPayment/1/5/123456/0/7'])
+  expect(sent).toEqual(['/mall/productOrders/orderPayment/1/5/123456/0/5'])
   const order = await held(page, 1)
-  expect(order).toMatchObject({ status: 3, paymentWay: 5 })
+  expect(order).toMatchObject({ status: 3, paymentWay: 5, paymentMoneyId: 5 })
   expect(order.addressId).not.toBeNull()
   await expect(page.getByTestId('order-actions')).toContainText('退款')
+  // Paid: the payment used as one line, named by its money type (not the zone's first balance).
+  await expect(page.getByTestId('paid-with')).toHaveText(/支付方式\s*禾珠/)
+  await expect(page.getByTestId('pay-choice')).toHaveCount(0)
+})
+
+test('a balance short of the amount is shown and cannot be chosen', async ({ page }) => {
+  // 陈默 holds 20.00 余额, 10.00 禾珠 and 5.00 可交易禾券; the order is 19.90.
+  await signIn(page, '13800000003', 'demo123456')
+  const order = await newOrder(page, 7)
+  await openOrder(page, order.id)
+  await expect(choice(page, '余额').locator('.choice__held')).toHaveText('可用 20.00')
+  await expect(choice(page, '禾珠')).toHaveClass(/choice--short/)
+  await expect(choice(page, '可交易禾券')).toHaveClass(/choice--short/)
+  await choice(page, '禾珠').click()
+  await expect(chosen(page)).toHaveText('微信')
+  await choice(page, '余额').click()
+  await expect(chosen(page)).toHaveText('余额')
+  await asMember(page, 'PUT', '/mall/productOrders/appEdit', { id: order.id, status: 10 })
 })
 
 test('pay by the WeChat sandbox: ten taps pay once, cancelling leaves it unpaid, confirming pays', async ({ page }) => {
@@ -85,6 +137,50 @@ test('pay by the WeChat sandbox: ten taps pay once, cancelling leaves it unpaid,
   await expect(state(page)).toHaveText('待发货')
   expect(sent).toHaveLength(2)
   expect((await held(page, 16)).status).toBe(3)
+})
+
+test('"取消" on the Alipay cashier page comes back to the unpaid order saying so', async ({ page }) => {
+  await signIn(page, '13800000002', 'demo123456')
+  const order = await newOrder(page, 5)
+  await openOrder(page, order.id)
+  await choice(page, '支付宝').click()
+  await action(page, '去付款').click()
+  await page.waitForURL(/\/sandbox\/cashier\//)
+  await page.locator('button[data-action="cancel"]').click()
+  await page.waitForURL(new RegExp(`orderDetail\\?id=${order.id}&cashier=cancelled`))
+  await expect(toast(page)).toHaveText('取消支付!')
+  await expect(state(page)).toHaveText('待支付')
+  expect((await held(page, order.id)).status).toBe(0)
+  await asMember(page, 'PUT', '/mall/productOrders/appEdit', { id: order.id, status: 10 })
+})
+
+test('a provider payment the back end refuses shows its reason, on the sheet and on the cashier page', async ({ page }) => {
+  await signIn(page, '13800000002', 'demo123456')
+  // WeChat's sheet: the order is cancelled meanwhile, so the confirmation is refused.
+  const first = await newOrder(page, 5)
+  await openOrder(page, first.id)
+  await action(page, '去付款').click()
+  await expect(sandboxSheet(page)).toBeVisible()
+  await asMember(page, 'PUT', '/mall/productOrders/appEdit', { id: first.id, status: 10 })
+  const toasts = await toastsSeen(page)
+  await sandboxSheet(page).locator('.lh-pay__button--primary').click()
+  await expect(state(page)).toHaveText('已取消')
+  await expect(toast(page)).toHaveCount(0)
+  expect(await toasts()).toEqual(['订单已取消'])
+
+  // The cashier page keeps the reason and leads back without a cancellation.
+  const second = await newOrder(page, 5)
+  await openOrder(page, second.id)
+  await choice(page, '支付宝').click()
+  await action(page, '去付款').click()
+  await page.waitForURL(/\/sandbox\/cashier\//)
+  await asMember(page, 'PUT', '/mall/productOrders/appEdit', { id: second.id, status: 10 })
+  await page.locator('button[data-action="confirm"]').click()
+  await expect(page.locator('#status')).toHaveText('订单已取消')
+  await page.locator('a.back').click()
+  await page.waitForURL(new RegExp(`orderDetail\\?id=${second.id}$`))
+  await expect(state(page)).toHaveText('已取消')
+  await expect(toast(page)).toHaveCount(0)
 })
 
 test('pay by Alipay beside 禾珠 with the password: cashier page, back, paid', async ({ page }) => {

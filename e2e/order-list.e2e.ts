@@ -1,22 +1,11 @@
-import type { Page } from '@playwright/test'
-import { expect, modal, open, signIn, storedToken, test, toast } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, modal, open, signIn, test, toast } from './fixtures'
+import { asMember, burst, newOrder, watchShown } from './steps'
 
-/** A call of the member's own at the back end, beside the app. */
-async function asMember<T>(page: Page, method: 'GET' | 'POST' | 'PUT', path: string, data?: unknown): Promise<T> {
-  const answer = await page.request.fetch(path, { method, headers: { Authorization: `Bearer ${await storedToken(page)}` }, data })
-  return await answer.json() as T
-}
-
-/** A new unpaid mall order of one product, as the product screen makes it; answers its number. */
-async function newOrder(page: Page, productId: number): Promise<{ id: number, orderNo: string }> {
-  const product = await asMember<{ data: { storeId: number, productsSkus: { id: number }[] } }>(page, 'GET', `/mall/productsSpu/${productId}`)
-  const made = await asMember<{ data: number }>(page, 'POST', '/mall/productOrders', {
-    productsOrdersRelationships: [{ prodId: productId, skuId: product.data.productsSkus[0].id, prodNum: 1 }],
-    isType: 1,
-    storeId: product.data.storeId,
-  })
-  const order = await asMember<{ data: { id: number, orderNo: string } }>(page, 'GET', `/mall/productOrders/${made.data}`)
-  return order.data
+/** The buttons of a row as the member sees them, left to right. */
+async function leftToRight(buttons: Locator): Promise<string[]> {
+  const placed = await buttons.evaluateAll(els => els.map(el => [el.getBoundingClientRect().left, (el.textContent ?? '').trim()] as const))
+  return [...placed].sort((a, b) => a[0] - b[0]).map(([, text]) => text)
 }
 
 const orderCard = (page: Page, orderNo: string) => page.getByTestId(`order-${orderNo}`)
@@ -43,6 +32,7 @@ test('cancel an unpaid order after the question, then delete it once however oft
   await expect(orderTab(page, 1)).toHaveClass(/tab-strip__item--on/)
   await expect(orderCard(page, order.orderNo)).toContainText('待支付')
   await expect(orderCard(page, order.orderNo).locator('.button')).toHaveText(['取消订单', '去付款'])
+  expect(await leftToRight(orderCard(page, order.orderNo).locator('.button'))).toEqual(['取消订单', '去付款'])
 
   await cardButton(page, order.orderNo, '取消订单').click()
   await expect(modal(page).content).toHaveText('是否取消订单')
@@ -77,6 +67,7 @@ test('a shipped order shows its tracking, then is received after the question', 
   await open(page, 'pages/mine/order/orderList?index=3')
   const shipped = page.locator('.card', { hasText: '待收货' }).first()
   await expect(shipped.locator('.button')).toHaveText(['查看物流', '确认收货'])
+  expect(await leftToRight(shipped.locator('.button'))).toEqual(['查看物流', '确认收货'])
   const orderNo = (await shipped.locator('.card__no').innerText()).replace('订单编号：', '').trim()
   await expect(shipped).toContainText('实付款')
 
@@ -111,8 +102,11 @@ test('a gift package is paid from the list with the payment password, once howev
   const gift = gifts.rows[0]
   const sent = sentCalls(page)
   await open(page, 'pages/mine/order/orderList?index=1')
-  await cardButton(page, gift.orderNo, '去付款').click()
+  // Ten hurried taps: the first opens the dialog, the rest land on its mask and leave it open.
+  const shown = await watchShown(page, '[data-testid="gift-dialog"]')
+  await burst(page, cardButton(page, gift.orderNo, '去付款'))
   await expect(page.getByTestId('gift-dialog')).toContainText('购买该礼包需消耗')
+  expect(await shown()).toEqual([false, true])
   await expect(page.getByTestId('gift-dialog')).toContainText('禾珠')
   await expect(page).toHaveURL(/orderList/)
   await page.locator('.dialog__button--ok').click()

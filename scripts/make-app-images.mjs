@@ -1,12 +1,13 @@
 // Draws the app's own pictures: the tab bar's icon pairs from lucide outlines (grey when idle,
-// brand green and tinted when selected) and the logo. Run `npm run images` after changing
-// them; the PNGs are committed.
+// brand green and tinted when selected), the logo and the payment choices' badges. Run
+// `npm run images` after changing them; the PNGs are committed.
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import { indexedPng, straightPixels } from '../server/scripts/art/png.mjs'
 import { BRAND, CJK_FONTS, logoSvg } from './art/logo.mjs'
+import { PAY_ICONS, payIconSvg } from './art/payIcons.mjs'
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
 const out = path.join(root, 'src/static/images/tabbar')
@@ -48,4 +49,8 @@ const title = `<svg xmlns="http://www.w3.org/2000/svg" width="440" height="112" 
 </svg>`
 fs.mkdirSync(path.join(root, 'src/static/images/home'), { recursive: true })
 fs.writeFileSync(path.join(root, 'src/static/images/home/title.png'), palettePng(new Resvg(title, { font })))
-console.log('tab bar icons, logo and home title written to src/static')
+const payOut = path.join(root, 'src/static/images/pay')
+fs.mkdirSync(payOut, { recursive: true })
+for (const [file, icon] of Object.entries(PAY_ICONS))
+  fs.writeFileSync(path.join(payOut, `${file}.png`), palettePng(new Resvg(payIconSvg(icon, icon.outline ? body(icon.outline) : ''), { font })))
+console.log('tab bar icons, logo, home title and payment badges written to src/static')

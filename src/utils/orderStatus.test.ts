@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listButtons, logisticsView, statusLabel } from './orderStatus'
+import { isRefusal, listButtons, logisticsView, statusLabel } from './orderStatus'
 
 describe('an order state label', () => {
   it.each([
@@ -22,19 +22,31 @@ describe('an order state label', () => {
   ])('status %s, refund state %s: "%s"', (status, refundState, label) => {
     expect(statusLabel(status, refundState)).toBe(label)
   })
+
+  it.each([
+    [7, 2, true],
+    [9, undefined, true],
+    [undefined, undefined, true],
+    [7, 0, false],
+    [7, 1, false],
+    [10, undefined, false],
+    [3, undefined, false],
+  ])('status %s, refund state %s is a refusal: %s', (status, refundState, refusal) => {
+    expect(isRefusal(status, refundState)).toBe(refusal)
+  })
 })
 
 describe('a list card\'s buttons', () => {
   it.each([
-    [0, ['取消订单', '去付款']],
+    [0, ['取消订单', '去付款*']],
     [1, ['查看物流']],
-    [4, ['查看物流', '确认收货']],
+    [4, ['查看物流', '确认收货*']],
     [10, ['删除订单']],
     [3, []],
     [7, []],
     [null, []],
-  ])('status %s: %j from the right', (status, texts) => {
-    expect(listButtons(status).map(b => b.text)).toEqual(texts)
+  ])('status %s: %j left to right, the main one (*) at the right end', (status, texts) => {
+    expect(listButtons(status).map(b => `${b.text}${b.main ? '*' : ''}`)).toEqual(texts)
   })
 })
 

@@ -39,11 +39,29 @@ export function statusLabel(status: unknown, refundState?: unknown): string {
   return (s !== null && LABELS[s]) || '订单异常'
 }
 
+/** A refused refund or a state the app does not know: drawn in the warning colour. */
+export function isRefusal(status: unknown, refundState?: unknown): boolean {
+  const s = code(status)
+  if (s === REFUND)
+    return code(refundState) === 2
+  return s === null || LABELS[s] === undefined
+}
+
 export type ListAction = 'cancel' | 'pay' | 'tracking' | 'receipt' | 'remove'
 
 export interface ActionButton<A extends string> {
   action: A
   text: string
+  /** The state's main action: drawn filled, at the right end of the row. */
+  main: boolean
+}
+
+const MAIN_ACTIONS: ReadonlySet<string> = new Set(['pay', 'receipt'])
+
+/** A row of buttons left to right, the main action moved to the right end. */
+export function actionRow<A extends string>(buttons: readonly { action: A, text: string }[]): ActionButton<A>[] {
+  const row = buttons.map(b => ({ ...b, main: MAIN_ACTIONS.has(b.action) }))
+  return [...row.filter(b => !b.main), ...row.filter(b => b.main)]
 }
 
 export const ACTION_TEXT: Readonly<Record<ListAction, string>> = {
@@ -61,10 +79,10 @@ const LIST_ACTIONS: Readonly<Record<number, readonly ListAction[]>> = {
   [CANCELLED]: ['remove'],
 }
 
-/** A list card's buttons, the first one at the right edge. */
+/** A list card's buttons, left to right. */
 export function listButtons(status: unknown): ActionButton<ListAction>[] {
   const s = code(status)
-  return (s === null ? [] : LIST_ACTIONS[s] ?? []).map(action => ({ action, text: ACTION_TEXT[action] }))
+  return actionRow((s === null ? [] : LIST_ACTIONS[s] ?? []).map(action => ({ action, text: ACTION_TEXT[action] })))
 }
 
 /** The one-line questions asked before an action that cannot be taken back. */

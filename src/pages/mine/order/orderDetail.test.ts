@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/state/user'
 import { mountModel } from '../../../../test/scope'
 import { fakeUni } from '../../../../test/setup'
-import { detailButtons, orderFacts, paymentChoices, percent, rewardText, useOrderDetail } from './orderDetail'
+import { balancesOf, choiceRows, currencyIcon, detailButtons, orderFacts, paidWith, paymentChoices, percent, rewardText, useOrderDetail } from './orderDetail'
 
 const balance = { id: 7, moneyName: '余额' }
 const pearl = { id: 5, moneyName: '禾珠' }
@@ -44,8 +44,47 @@ describe('payment choices by zone', () => {
     expect(names(order)).toEqual(expected)
   })
 
-  it('zone 1 choices carry no picture', () => {
-    expect(paymentChoices({ id: 1, prefecture: 1 }).map(c => c.icon)).toEqual([null, null])
+  it.each<[string, Partial<OrderRecord>, (string | null)[]]>([
+    ['zone 0: the providers, the mix and each currency its own badge', { prefecture: 0, isMixPay: 1, payways, virtualPays: [{ moneyType: balance }, { moneyType: pearl }, { moneyType: { id: 2, moneyName: '可交易禾券' } }, { moneyType: { id: 9, moneyName: '积分' } }] }, ['wechat', 'alipay', 'mix', 'yue', 'hezhu', 'hequan', 'coin']],
+    ['zone 1: no pictures', { prefecture: 1 }, [null, null]],
+    ['zone 2: the mix beside the providers', { prefecture: 2, payways: [{ moneyType: pearl, rate: 1 }], payMoneyType: '禾珠', payMoneyRate: 0.3 }, ['mix', 'wechat', 'alipay']],
+  ])('badges, %s', (_, order, badges) => {
+    expect(paymentChoices({ id: 1, ...order }).map(c => c.icon)).toEqual(badges.map(b => (b ? `/static/images/pay/pay_${b}.png` : null)))
+  })
+
+  it('gives 澜禾 and the ticket total their badges', () => {
+    expect([currencyIcon('澜禾'), currencyIcon('禾券')]).toEqual(['/static/images/pay/pay_lanhe.png', '/static/images/pay/pay_hequan.png'])
+  })
+})
+
+describe('the balance choices of an unpaid order', () => {
+  const zone0 = paymentChoices({ id: 1, prefecture: 0, isMixPay: 1, payways, virtualPays: [{ moneyType: balance }, { moneyType: pearl }, { moneyType: { id: 2, moneyName: '可交易禾券' } }] })
+  const held = balancesOf({ data: [{ moneyId: 7, moneyName: '余额', amount: 20 }, { moneyId: '5', moneyName: '禾珠', amount: '15.00' }, { moneyId: 6, amount: 'x' }] })
+  const rows = (amount: unknown) => choiceRows(zone0, held, amount).map(r => [r.name, r.available, r.short])
+  it.each<[string, unknown, unknown[]]>([
+    ['short of the amount is off', 15.01, [['余额', '可用 20.00', false], ['禾珠', '可用 15.00', true]]],
+    ['exactly the amount is enough', '15.00', [['余额', '可用 20.00', false], ['禾珠', '可用 15.00', false]]],
+    ['an amount that is not one blocks nothing', null, [['余额', '可用 20.00', false], ['禾珠', '可用 15.00', false]]],
+  ])('a balance %s', (_, amount, balances) => {
+    const all = rows(amount)
+    expect(all.slice(3, 5)).toEqual(balances)
+    // Providers and the mix show no balance; a currency the answer does not hold is not blocked.
+    expect([...all.slice(0, 3), all[5]].map(([, available, short]) => [available, short])).toEqual([['', false], ['', false], ['', false], ['', false]])
+  })
+})
+
+describe('the payment an order was paid with', () => {
+  const zone0: OrderRecord = { id: 1, prefecture: 0, isMixPay: 1, payways, virtualPays: [{ moneyType: balance }, { moneyType: pearl }] }
+  it.each<[string, Partial<OrderRecord>, string]>([
+    ['one balance, named by its money type', { paymentWay: 5, paymentMoneyId: 5 }, '禾珠'],
+    ['the other balance', { paymentWay: 5, paymentMoneyId: 7 }, '余额'],
+    ['one balance of unknown money type names none', { paymentWay: 5, paymentMoneyId: null }, ''],
+    ['a provider', { paymentWay: 2, paymentMoneyId: null }, '支付宝'],
+    ['the mix', { paymentWay: 4 }, '余额(0.7)+禾珠(0.3)'],
+    ['nothing yet', { paymentWay: null }, '未支付'],
+  ])('%s', (_, paid, shown) => {
+    const order = { ...zone0, status: 3, ...paid }
+    expect(paidWith(paymentChoices(order), order)).toBe(shown)
   })
 })
 
@@ -84,21 +123,27 @@ describe('the action bar', () => {
     ['unpaid, redeemed at the store', { status: 0, type: 2 }, true, ['取消订单', '去付款']],
     ['purchased: a bar without buttons', { status: 2 }, false, []],
     ['awaiting shipment', { status: 3 }, false, ['退款']],
-    ['shipped', { status: 4 }, false, ['确认收货', '查看物流']],
+    ['shipped: receipt at the right end', { status: 4 }, false, ['查看物流', '确认收货']],
     ['cancelled', { status: 10 }, false, ['删除订单']],
     ['completed: no bar', { status: 1 }, false, null],
     ['refund: no bar', { status: 7, refundState: 2 }, false, null],
   ])('%s', (_, order, hasAddress, expected) => {
     expect(texts(order, hasAddress)).toEqual(expected)
   })
+
+  it.each([0, 4])('status %s draws its main action filled, at the right end', (status) => {
+    expect(detailButtons({ id: 1, status }, true)?.map(b => b.main)).toEqual(status === 0 ? [false, false, true] : [false, true])
+  })
 })
 
 /** The member's order at the back end; payment answers by code. */
-function backend(start: OrderRecord, opts: { defaultAddress?: AddressRecord | null, payAnswer?: (code: number) => unknown, hold?: Promise<void> } = {}) {
+function backend(start: OrderRecord, opts: { defaultAddress?: AddressRecord | null, payAnswer?: (code: number) => unknown, hold?: Promise<void>, balances?: { moneyId: number, amount: number }[] } = {}) {
   const state = { order: { ...start } }
   fakeUni().backend = async (req: RecordedRequest) => {
     const url = new URL(req.url)
     const path = url.pathname
+    if (path === '/app/money/userRichInfo')
+      return { data: { code: 200, data: opts.balances ?? [{ moneyId: 7, amount: 20000 }, { moneyId: 5, amount: 5000 }], hequanJiHe: 0 } }
     if (path === '/mall/products_ress/getDefaultAddress') {
       await opts.hold
       return { data: { code: 200, data: opts.defaultAddress ?? null } }
@@ -158,11 +203,11 @@ function provider() {
   return { open, opened }
 }
 
-function screen(payPassword = 'set') {
+function screen(payPassword = 'set', query: Record<string, unknown> = {}) {
   useUserStore().userInfo = payPassword ? { payPassword } : {}
   const hub = events()
   const { model, unmount } = mountModel(useOrderDetail)
-  model.onLoad({ id: '1' })
+  model.onLoad({ id: '1', ...query })
   model.onShow()
   return { model, hub, unmount }
 }
@@ -179,8 +224,8 @@ describe('the order detail', () => {
     vi.unstubAllGlobals()
   })
 
-  it('loads the order, its default address, note, choices and the reward it names', async () => {
-    backend({ ...unpaid, storeReturnId: 6, paymentWay: 5 }, { defaultAddress: home })
+  it('loads the order, its default address, note, choices and the reward and payment it names', async () => {
+    backend({ ...unpaid, storeReturnId: 6, paymentWay: 5, paymentMoneyId: 5 }, { defaultAddress: home })
     const { model } = screen()
     await settle()
     expect(model.label).toBe('待支付')
@@ -188,8 +233,30 @@ describe('the order detail', () => {
     expect(model.note).toBe('请挑个头大一点的')
     expect(model.choices.map(c => c.code)).toEqual([1, 2, 4, 5, 5])
     expect(model.chosenReward).toBe(1)
-    expect(model.choices[model.chosenPay].code).toBe(5)
+    expect(model.choices[model.chosenPay].name).toBe('禾珠')
     expect(model.buttons?.map(b => b.text)).toEqual(['取消订单', '修改地址', '去付款'])
+  })
+
+  it('shows the balances on hand; a short one cannot be chosen and gives way when the order names it', async () => {
+    backend({ ...unpaid, paymentWay: 5, paymentMoneyId: 5 }, { defaultAddress: home, balances: [{ moneyId: 7, amount: 91.8 }, { moneyId: 5, amount: 91.79 }] })
+    const { model } = screen()
+    await settle()
+    expect(model.rows.filter(r => r.code === 5).map(r => [r.name, r.available, r.short])).toEqual([['余额', '可用 91.80', false], ['禾珠', '可用 91.79', true]])
+    expect(model.chosenPay).toBe(0)
+    model.choosePay(4)
+    expect(model.chosenPay).toBe(0)
+    model.choosePay(3)
+    expect(model.choices[model.chosenPay].name).toBe('余额')
+  })
+
+  it.each([
+    [{ cashier: 'cancelled' }, '取消支付!'],
+    [{}, undefined],
+  ])('opened with %j from the cashier page says %s', async (query, toast) => {
+    backend(unpaid, { defaultAddress: home })
+    screen('set', query)
+    await settle()
+    expect(fakeUni().lastToast()).toBe(toast)
   })
 
   it('keeps the address the member chose while the default one was still being asked for', async () => {

@@ -2,28 +2,31 @@
 // payment choice), cancelled, received, refunded, tracked or removed later.
 // Money moves at most once per tap sequence: "去付款" and "确认" hold one lock from the first tap
 // until the payment call and any provider sheet have ended.
-import type { AddressRecord, ApiEnvelope, OrderAddress, OrderRecord, StoreRecord, StoreReturnRate } from '@/api/types'
+import type { AddressRecord, ApiEnvelope, OrderAddress, OrderRecord, RichInfoAnswer, StoreRecord, StoreReturnRate } from '@/api/types'
 import type { CountDownParts } from '@/utils/countDown'
-import type { LogisticsView } from '@/utils/orderStatus'
+import type { ActionButton, LogisticsView } from '@/utils/orderStatus'
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { index, store } from '@/api'
+import { index, store, user as userApi } from '@/api'
 import { webAddress } from '@/platform/payment'
 import { dial } from '@/platform/phone'
 import { confirm, msg } from '@/plugins/dialog'
 import { back, nav } from '@/plugins/navigation'
-import { Alipay, WeChatPay } from '@/plugins/pay'
+import { Alipay, PayFailure, WeChatPay } from '@/plugins/pay'
 import { settings } from '@/settings'
 import { useUserStore } from '@/state/user'
 import { countDownParts, startCountDown } from '@/utils/countDown'
 import { useBusy } from '@/utils/form'
 import { isRecord } from '@/utils/isRecord'
-import { ASK, CANCELLED, COMPLETED, logisticsView, SHIPPED, statusLabel, UNPAID } from '@/utils/orderStatus'
+import { formatYuan, toCents } from '@/utils/money'
+import { actionRow, ASK, CANCELLED, COMPLETED, isRefusal, logisticsView, SHIPPED, statusLabel, UNPAID } from '@/utils/orderStatus'
 import { queryText } from '@/utils/pageQuery'
 
 /** The page-wide event the address book sends with the chosen address. */
 export const UPDATE_DATA = 'updateData'
 export const ADDRESS_BOOK = '/pages/mine/address/list?type=1'
 export const PASSWORD_SETTING = '/pages/mine/setting/paymentPassword?isPayPassword=1'
+/** The query the back end's cashier page adds to the order's address when the member cancelled there. */
+export const CASHIER_CANCELLED = { key: 'cashier', value: 'cancelled' } as const
 /** Orders redeemed at the store with a verification code. */
 export const STORE_REDEEMED = 2
 const AWAITING_SHIPMENT = 3
@@ -39,14 +42,31 @@ export const TEXT = {
   removed: '删除成功',
   askRefund: '确认退款吗',
   noPhone: '该商家暂未录入电话,请联系平台客服',
+  notPaid: '未支付',
 } as const
 
-export type PayIcon = 'wechat' | 'alipay' | null
+const badge = (name: string) => `/static/images/pay/pay_${name}.png`
+export const PAY_ICON = { wechat: badge('wechat'), alipay: badge('alipay'), mix: badge('mix') } as const
 
-/** A payment choice of the order: code 5 also names its money type. */
+const CURRENCY_BADGES: Readonly<Record<string, string>> = {
+  余额: 'yue',
+  禾珠: 'hezhu',
+  澜禾: 'lanhe',
+  禾券: 'hequan',
+  可交易禾券: 'hequan',
+  待持禾券: 'hequan',
+  转化禾券: 'hequan',
+}
+
+/** The badge of a money type by the name the app knows it by; any other currency has a plain coin. */
+export function currencyIcon(moneyName: string): string {
+  return badge(CURRENCY_BADGES[moneyName] ?? 'coin')
+}
+
+/** A payment choice of the order: its picture (null for none), and for code 5 its money type. */
 export interface PayChoice {
   name: string
-  icon: PayIcon
+  icon: string | null
   code: number
   moneyId?: number
 }
@@ -77,34 +97,83 @@ function mixName(order: OrderRecord): string {
 
 /** The payment choices of an order, built by its zone. */
 export function paymentChoices(order: OrderRecord): PayChoice[] {
-  const wechat: PayChoice = { name: '微信', icon: 'wechat', code: 1 }
-  const alipay: PayChoice = { name: '支付宝', icon: 'alipay', code: 2 }
+  const wechat: PayChoice = { name: '微信', icon: PAY_ICON.wechat, code: 1 }
+  const alipay: PayChoice = { name: '支付宝', icon: PAY_ICON.alipay, code: 2 }
   const providers = [wechat, alipay]
   switch (Number(order.prefecture)) {
     case 0:
     case 3: {
       const choices = [...providers]
       if (Number(order.isMixPay) === 1)
-        choices.push({ name: mixName(order), icon: null, code: 4 })
-      for (const v of list(order.virtualPays))
-        choices.push({ name: name(v.moneyType?.moneyName), icon: null, code: 5, moneyId: v.moneyType?.id })
+        choices.push({ name: mixName(order), icon: PAY_ICON.mix, code: 4 })
+      for (const v of list(order.virtualPays)) {
+        const money = name(v.moneyType?.moneyName)
+        choices.push({ name: money, icon: currencyIcon(money), code: 5, moneyId: v.moneyType?.id })
+      }
       return choices
     }
     case 1:
       return providers.map(p => ({ name: `${p.name}+30%转化禾券`, icon: null, code: 4 }))
     case 2:
     case 4: {
-      const choices: PayChoice[] = [{ name: mixName(order), icon: null, code: 4 }]
+      const choices: PayChoice[] = [{ name: mixName(order), icon: PAY_ICON.mix, code: 4 }]
       const rate = Number(order.payMoneyRate)
       if (Number(order.prefecture) === 2 && order.payMoneyType && rate > 0) {
         const beside = `${order.payMoneyType}(${plainNumber(rate)})`
-        choices.push({ name: `微信+${beside}`, icon: 'wechat', code: 6 }, { name: `支付宝+${beside}`, icon: 'alipay', code: 7 })
+        choices.push({ name: `微信+${beside}`, icon: PAY_ICON.wechat, code: 6 }, { name: `支付宝+${beside}`, icon: PAY_ICON.alipay, code: 7 })
       }
       return choices
     }
     default:
       return providers
   }
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
+
+/** The choice the order names as its payment: by code and, for one balance, by its money type; -1 for none. */
+export function namedChoice(choices: readonly PayChoice[], order: OrderRecord): number {
+  if (order.paymentWay === undefined || order.paymentWay === null)
+    return -1
+  const code = Number(order.paymentWay)
+  return choices.findIndex(c => c.code === code && (code !== 5 || sameId(order.paymentMoneyId, c.moneyId)))
+}
+
+/** The balances of `user.userRichInfo` in cents by money type id. */
+export type Balances = ReadonlyMap<string, number>
+
+export function balancesOf(answer: RichInfoAnswer): Balances {
+  const held = new Map<string, number>()
+  for (const e of Array.isArray(answer.data) ? answer.data : []) {
+    const cents = isRecord(e) ? toCents(e.amount) : null
+    if (cents !== null && e.moneyId !== undefined && e.moneyId !== null)
+      held.set(String(e.moneyId), cents)
+  }
+  return held
+}
+
+/** A choice as the unpaid order lists it: a single balance shows what is on hand and is off when short. */
+export interface ChoiceRow extends PayChoice {
+  /** "可用 20.00"; '' when the choice is not one balance or its balance is not known. */
+  available: string
+  short: boolean
+}
+
+export function choiceRows(choices: readonly PayChoice[], balances: Balances, amount: unknown): ChoiceRow[] {
+  const due = toCents(amount)
+  return choices.map((c) => {
+    const held = c.code === 5 && c.moneyId !== undefined ? balances.get(String(c.moneyId)) : undefined
+    if (held === undefined)
+      return { ...c, available: '', short: false }
+    return { ...c, available: `可用 ${formatYuan(held)}`, short: due !== null && held < due }
+  })
+}
+
+/** The line "支付方式" shows once the order is past paying. */
+export function paidWith(choices: readonly PayChoice[], order: OrderRecord): string {
+  if (order.paymentWay === undefined || order.paymentWay === null)
+    return TEXT.notPaid
+  return choices[namedChoice(choices, order)]?.name ?? ''
 }
 
 /** "待持禾券 30%,禾珠 10%". */
@@ -114,24 +183,24 @@ export function rewardText(r: StoreReturnRate): string {
 
 export type DetailAction = 'cancel' | 'address' | 'pay' | 'refund' | 'receipt' | 'tracking' | 'remove'
 
-/** The action bar: null when the state has none, an empty bar for purchased orders. */
-export function detailButtons(order: OrderRecord, hasAddress: boolean): { action: DetailAction, text: string }[] | null {
+/** The action bar, left to right: null when the state has none, an empty bar for purchased orders. */
+export function detailButtons(order: OrderRecord, hasAddress: boolean): ActionButton<DetailAction>[] | null {
   switch (Number(order.status)) {
     case UNPAID: {
       const buttons: { action: DetailAction, text: string }[] = [{ action: 'cancel', text: '取消订单' }]
       if (Number(order.type) !== STORE_REDEEMED)
         buttons.push({ action: 'address', text: `${hasAddress ? '修改' : '新增'}地址` })
       buttons.push({ action: 'pay', text: '去付款' })
-      return buttons
+      return actionRow(buttons)
     }
     case PURCHASED:
       return []
     case AWAITING_SHIPMENT:
-      return [{ action: 'refund', text: '退款' }]
+      return actionRow([{ action: 'refund', text: '退款' }])
     case SHIPPED:
-      return [{ action: 'receipt', text: '确认收货' }, { action: 'tracking', text: '查看物流' }]
+      return actionRow([{ action: 'receipt', text: '确认收货' }, { action: 'tracking', text: '查看物流' }])
     case CANCELLED:
-      return [{ action: 'remove', text: '删除订单' }]
+      return actionRow([{ action: 'remove', text: '删除订单' }])
     default:
       return null
   }
@@ -160,6 +229,7 @@ export function useOrderDetail() {
   const note = ref('')
   const choices = ref<PayChoice[]>([])
   const chosenPay = ref(0)
+  const balances = shallowRef<Balances>(new Map())
   const rewards = ref<StoreReturnRate[]>([])
   const chosenReward = ref(0)
   const sheetOpen = ref(false)
@@ -170,6 +240,7 @@ export function useOrderDetail() {
   const busy = useBusy()
   let stopCountDown = () => {}
   let addressTurn = 0
+  let balanceTurn = 0
   let awaitingCashier = false
   let leaving = false
   let shown = false
@@ -188,6 +259,25 @@ export function useOrderDetail() {
       if (turn !== addressTurn || address.value)
         return
       address.value = isRecord(answer.data) ? { ...(answer.data as unknown as AddressRecord) } : null
+    }, () => {})
+  }
+
+  const rows = computed(() => choiceRows(choices.value, balances.value, order.value?.paymentAmount))
+
+  /** A choice whose balance is short cannot stay chosen: the first choice takes its place. */
+  function keepChoiceAffordable(): void {
+    if (rows.value[chosenPay.value]?.short)
+      chosenPay.value = 0
+  }
+
+  /** The member's balances beside the balance choices, read while the order is unpaid. */
+  function askBalances(): void {
+    const turn = ++balanceTurn
+    userApi.userRichInfo().then((answer) => {
+      if (turn !== balanceTurn)
+        return
+      balances.value = balancesOf(answer)
+      keepChoiceAffordable()
     }, () => {})
   }
 
@@ -214,6 +304,8 @@ export function useOrderDetail() {
     order.value = o
     if (Number(o.status) === UNPAID && !address.value)
       askDefaultAddress()
+    if (Number(o.status) === UNPAID)
+      askBalances()
     note.value = name(o.remark)
     choices.value = paymentChoices(o)
     if (chosenPay.value >= choices.value.length)
@@ -225,11 +317,10 @@ export function useOrderDetail() {
       chosenReward.value = named
     else if (chosenReward.value >= rows.length)
       chosenReward.value = 0
-    if (o.paymentWay !== undefined && o.paymentWay !== null) {
-      const way = choices.value.findIndex(c => c.code === Number(o.paymentWay))
-      if (way >= 0)
-        chosenPay.value = way
-    }
+    const way = namedChoice(choices.value, o)
+    if (way >= 0)
+      chosenPay.value = way
+    keepChoiceAffordable()
     runCountDown(o)
     return true
   }
@@ -237,6 +328,9 @@ export function useOrderDetail() {
   function onLoad(query: Record<string, unknown>): void {
     orderId.value = queryText(query.id)
     uni.$on(UPDATE_DATA, onAddress)
+    // Back from the cashier page after "取消", as after the provider sheet's.
+    if (queryText(query[CASHIER_CANCELLED.key]) === CASHIER_CANCELLED.value)
+      msg(TEXT.cancelled)
     void load()
   }
 
@@ -323,11 +417,20 @@ export function useOrderDetail() {
         await load()
         return
       }
-      const report = await (c.code === 1 || c.code === 6 ? WeChatPay(answer) : Alipay(answer)).catch(() => false as const)
-      if (report === false) {
-        msg(TEXT.cancelled)
+      let report: string | null
+      try {
+        report = await (c.code === 1 || c.code === 6 ? WeChatPay(answer) : Alipay(answer))
       }
-      else if (report) {
+      catch (failure) {
+        // A refusal the member has been shown (the order lapsed, a balance part short) keeps its
+        // reason on screen; the back end may have moved the order on.
+        if (failure instanceof PayFailure && failure.told)
+          await load()
+        else
+          msg(TEXT.cancelled)
+        return
+      }
+      if (report) {
         msg(TEXT.paid)
         await load()
       }
@@ -422,6 +525,10 @@ export function useOrderDetail() {
     note,
     choices,
     chosenPay,
+    rows,
+    /** Every row keeps a place for a picture when any has one, so the names line up. */
+    iconSlot: computed(() => rows.value.some(r => r.icon)),
+    paidWith: computed(() => (order.value ? paidWith(choices.value, order.value) : '')),
     rewards,
     chosenReward,
     sheetOpen,
@@ -429,6 +536,7 @@ export function useOrderDetail() {
     logisticsOpen,
     paying,
     label: computed(() => (order.value ? statusLabel(order.value.status, order.value.refundState) : '')),
+    refused: computed(() => (order.value ? isRefusal(order.value.status, order.value.refundState) : false)),
     counting: computed(() => status.value === UNPAID && Number(order.value?.countDown) > 0),
     unpaid: computed(() => status.value === UNPAID),
     redeemed: computed(() => Number(order.value?.type) === STORE_REDEEMED),
@@ -444,7 +552,10 @@ export function useOrderDetail() {
     pay,
     confirmPassword,
     act: (action: DetailAction) => actions[action](),
-    choosePay: (i: number) => { chosenPay.value = i },
+    choosePay: (i: number) => {
+      if (rows.value[i] && !rows.value[i].short)
+        chosenPay.value = i
+    },
     chooseReward: (i: number) => { chosenReward.value = i },
     chooseAddress: () => nav(ADDRESS_BOOK),
     closeLogistics,

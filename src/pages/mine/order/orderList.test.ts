@@ -72,7 +72,8 @@ describe('an order card', () => {
       ['蜂蜜', '402', '2', '198.00', '/profile/蜂蜜.png'],
     ])
     expect(c.buttons.map(b => b.action)).toEqual(['cancel', 'pay'])
-    expect(card(shipped)).toMatchObject({ label: '待收货', member: false, paid: '59.90' })
+    expect(card(shipped)).toMatchObject({ label: '待收货', refused: false, member: false, paid: '59.90' })
+    expect(card({ ...shipped, status: 7, refundState: 2 })).toMatchObject({ label: '退款失败', refused: true })
     expect(card({ id: 1, productsOrdersRelationships: null }).lines).toEqual([])
   })
 

@@ -11,7 +11,7 @@ import { contentImage } from '@/settings'
 import { useBusy } from '@/utils/form'
 import { yuanText } from '@/utils/money'
 import { orderDetailPath } from '@/utils/orders'
-import { ASK, CANCELLED, COMPLETED, GIFT_ORDER, listButtons, logisticsView, statusLabel } from '@/utils/orderStatus'
+import { ASK, CANCELLED, COMPLETED, GIFT_ORDER, isRefusal, listButtons, logisticsView, statusLabel } from '@/utils/orderStatus'
 import { usePagedList } from '@/utils/pagedList'
 import { throttle } from '@/utils/throttle'
 
@@ -33,12 +33,14 @@ export interface OrderCard {
   order: OrderRecord
   orderNo: string
   label: string
+  /** The label is a refusal ("退款失败") or an unknown state: drawn in the warning colour. */
+  refused: boolean
   /** "会员订单" with the app's logo. */
   member: boolean
   lines: { key: string, picture: string, name: string, brand: string, count: string, amount: string }[]
   /** Without the currency sign; '' when the order tells none. */
   paid: string
-  /** From the right edge. */
+  /** Left to right, the main action last. */
   buttons: ActionButton<ListAction>[]
 }
 
@@ -72,6 +74,7 @@ export function card(order: OrderRecord, brands: BrandNames = new Map()): OrderC
     order,
     orderNo: text(order.orderNo),
     label: statusLabel(order.status, order.refundState),
+    refused: isRefusal(order.status, order.refundState),
     member: Number(order.type) === 1,
     lines: lines.map((line, i) => ({
       key: `${order.id}-${i}`,
