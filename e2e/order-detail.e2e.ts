@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, modal, signIn, storedToken, test, toast } from './fixtures'
+import { expect, modal, refill, signIn, storedToken, test, toast } from './fixtures'
 import { asMember, burst, newOrder, typePassword, watchShown } from './steps'
 
-interface HeldOrder { id: number, status: number, refundState: number | null, addressId: number | null, paymentWay: number | null, paymentMoneyId: number | null }
+interface HeldOrder { id: number, status: number, refundState: number | null, addressId: number | null, paymentWay: number | null, paymentMoneyId: number | null, remark: string | null }
 
 /** The order as the back end holds it. */
 async function held(page: Page, id: number): Promise<HeldOrder> {
@@ -38,7 +38,7 @@ async function toastsSeen(page: Page): Promise<() => Promise<string[]>> {
     const seen: string[] = []
     ;(window as unknown as { __toasts: string[] }).__toasts = seen
     const look = () => {
-      const text = [...document.querySelectorAll('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content')]
+      const text = Array.from(document.querySelectorAll('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content'))
         .filter(el => el.getBoundingClientRect().height > 0)
         .map(el => el.textContent ?? '')
         .join('')
@@ -181,6 +181,21 @@ test('a provider payment the back end refuses shows its reason, on the sheet and
   await page.waitForURL(new RegExp(`orderDetail\\?id=${second.id}$`))
   await expect(state(page)).toHaveText('已取消')
   await expect(toast(page)).toHaveCount(0)
+})
+
+test('a note emptied before paying is cleared at the back end', async ({ page }) => {
+  await signIn(page, '13800000002', 'demo123456')
+  const order = await newOrder(page, 5)
+  await asMember(page, 'PUT', '/mall/productOrders/appEdit', { id: order.id, remark: '放门口' })
+  await openOrder(page, order.id)
+  const note = page.locator('.row__note textarea')
+  await expect(note).toHaveValue('放门口')
+  await refill(note, '')
+  await action(page, '去付款').click()
+  await expect(sandboxSheet(page)).toBeVisible()
+  expect((await held(page, order.id)).remark).toBe('')
+  await sandboxSheet(page).locator('.lh-pay__button--plain').click()
+  await asMember(page, 'PUT', '/mall/productOrders/appEdit', { id: order.id, status: 10 })
 })
 
 test('pay by Alipay beside 禾珠 with the password: cashier page, back, paid', async ({ page }) => {
