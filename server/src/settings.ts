@@ -24,6 +24,17 @@ export interface Limits {
   verifyFeeCents: number
   /** The daily sign-in reward in cents of 可交易禾券. */
   signInRewardCents: number
+  /** Orders a member has made and not yet paid, within their time to pay; one more is refused. */
+  unpaidOrdersPerMember: number
+  /** Pieces of one SKU in one order (and in one cart line). */
+  piecesPerOrderLine: number
+  ordersPerMemberPerMinute: number
+  ordersPerAddressPerMinute: number
+  /** Requests of one member to one operation that changes something, in a minute. */
+  writesPerMemberPerMinute: number
+  addressesPerMember: number
+  /** Different SKUs in one member's cart. */
+  cartLinesPerMember: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -40,6 +51,13 @@ export const DEFAULT_LIMITS: Limits = {
   payPasswordLockMs: 15 * 60 * 1000,
   verifyFeeCents: 100,
   signInRewardCents: 100,
+  unpaidOrdersPerMember: 5,
+  piecesPerOrderLine: 20,
+  ordersPerMemberPerMinute: 10,
+  ordersPerAddressPerMinute: 60,
+  writesPerMemberPerMinute: 60,
+  addressesPerMember: 20,
+  cartLinesPerMember: 100,
 }
 
 /** What one connection may hold of the server. */
@@ -81,6 +99,13 @@ export const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   payPasswordLockMs: 'LANHE_PAY_PASSWORD_LOCK_MS',
   verifyFeeCents: 'LANHE_VERIFY_FEE_CENTS',
   signInRewardCents: 'LANHE_SIGN_IN_REWARD_CENTS',
+  unpaidOrdersPerMember: 'LANHE_UNPAID_ORDERS_PER_MEMBER',
+  piecesPerOrderLine: 'LANHE_PIECES_PER_ORDER_LINE',
+  ordersPerMemberPerMinute: 'LANHE_ORDERS_PER_MEMBER_PER_MINUTE',
+  ordersPerAddressPerMinute: 'LANHE_ORDERS_PER_ADDRESS_PER_MINUTE',
+  writesPerMemberPerMinute: 'LANHE_WRITES_PER_MEMBER_PER_MINUTE',
+  addressesPerMember: 'LANHE_ADDRESSES_PER_MEMBER',
+  cartLinesPerMember: 'LANHE_CART_LINES_PER_MEMBER',
 }
 
 export const CONNECTION_VARIABLES: Record<keyof Connections, string> = {

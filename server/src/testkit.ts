@@ -12,12 +12,17 @@ import { DEMO_PASSWORD } from './db/seed'
 
 export const START = Date.UTC(2025, 2, 3, 1, 0, 0)
 
-/** Rates counted in memory, set out of reach for tests of anything else. */
+/** Rates counted in memory and the caps on orders, set out of reach for tests of anything else. */
 export const RELAXED_LIMITS: Partial<Limits> = {
   smsPerAddressPerHour: 10_000,
   smsPerHour: 10_000,
   loginsPerAddressPerMinute: 10_000,
   uploadsPerMemberPerMinute: 10_000,
+  ordersPerMemberPerMinute: 10_000,
+  ordersPerAddressPerMinute: 10_000,
+  writesPerMemberPerMinute: 10_000,
+  unpaidOrdersPerMember: 10_000,
+  piecesPerOrderLine: 10_000,
 }
 
 export interface TestApp {

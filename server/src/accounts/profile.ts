@@ -6,7 +6,7 @@ import type { Context } from '../context'
 import type { Fields } from '../http/input'
 import { join, resolve, sep } from 'node:path'
 import { hashPassword } from '../domain/passwords'
-import { optionalText } from '../http/input'
+import { memberText, optionalText } from '../http/input'
 import { absolute } from '../http/origin'
 import { badInput, refuse } from '../http/refusal'
 import { storeRecord } from '../mall/stores'
@@ -14,9 +14,9 @@ import { checkPayPassword } from '../pay/payPassword'
 import { memberById } from './members'
 
 export const NICKNAME_EMPTY = '昵称不能为空'
-export const NICKNAME_TOO_LONG = '昵称不能超过20个字'
 export const AVATAR_INVALID = '头像地址无效'
 export const IDENTITY_MISMATCH = '实名信息与识别结果不一致'
+export const IDENTITY_TAKEN = '该身份证号已在其他账号完成实名认证'
 export const NOTHING_TO_CHANGE = '没有要修改的资料'
 export const PAY_PASSWORD_FORM = '支付密码须为6位数字'
 export const PAY_PASSWORD_DISAGREE = '两次传入的支付密码不一致'
@@ -59,12 +59,15 @@ interface Reading { real_name: string, id_card: string, card_front: string, card
 const IDENTITY_FIELDS = ['realName', 'idCard', 'cardFront', 'cardBack', 'verifyState', 'validated'] as const
 
 function nickname(value: unknown): string {
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-  if (text === '')
+  const text = typeof value === 'string' || typeof value === 'number' ? memberText(value, '昵称', { max: NICKNAME_MAX }) : undefined
+  if (text === undefined)
     throw refuse(NICKNAME_EMPTY)
-  if ([...text].length > NICKNAME_MAX)
-    throw refuse(NICKNAME_TOO_LONG)
   return text
+}
+
+/** Whether the identity number already verifies an account other than the member's. */
+export function verifiedElsewhere(db: Database, userId: number, idCard: string): boolean {
+  return db.prepare('SELECT 1 FROM member WHERE id_card = ? AND verify_state = 1 AND user_id <> ?').get(idCard, userId) !== undefined
 }
 
 /**
@@ -92,12 +95,15 @@ export function updateProfile(ctx: Context, userId: number, body: Fields): void 
       && ownUploadPath(ctx, userId, body.cardBack) === reading.card_back
     if (!same)
       throw refuse(IDENTITY_MISMATCH)
+    if (verifiedElsewhere(db, userId, reading.id_card))
+      throw refuse(IDENTITY_TAKEN)
     Object.assign(changes, { real_name: reading.real_name, id_card: reading.id_card, card_front: reading.card_front, card_back: reading.card_back, verify_state: 1 })
   }
   const columns = Object.keys(changes)
   if (columns.length === 0)
     throw badInput(NOTHING_TO_CHANGE)
-  // Column names come from the fixed list above, never from the body.
+  // Column names come from the fixed list above, never from the body. The check above and this
+  // run in one go; the unique index of verified numbers holds whatever else writes the table.
   db.prepare(`UPDATE member SET ${columns.map(c => `${c} = ?`).join(', ')} WHERE user_id = ?`).run(...Object.values(changes), userId)
 }
 

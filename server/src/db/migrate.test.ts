@@ -55,6 +55,29 @@ describe('migrate', () => {
     expect(db.pragma('foreign_key_check')).toEqual([])
   })
 
+  it('names the balance of payments made from one, and leaves a verified number to the oldest of the accounts it verified', () => {
+    const all = readMigrations()
+    const db = new Database(':memory:')
+    db.pragma('foreign_keys = ON')
+    migrate(db, all.filter(m => m.version < 14))
+    const member = db.prepare('INSERT INTO member (user_id, user_name, phonenumber, password_hash, invite_code, verify_state, id_card, created_at) VALUES (?, ?, ?, \'h\', ?, ?, ?, 0)')
+    for (const [id, state, number] of [[1, 1, 'A'], [2, 1, 'B'], [3, 1, 'A'], [4, 1, ''], [5, 1, ''], [6, 2, 'A']] as const)
+      member.run(id, `m${id}`, `m${id}`, `i${id}`, state, number)
+    db.prepare('INSERT INTO store (id, name, created_at) VALUES (1, \'s\', 0)').run()
+    const order = db.prepare('INSERT INTO product_order (id, order_no, user_id, store_id, is_type, type, prefecture, status, payment_amount, payment_way, pay_deadline, paid_at, created_at) VALUES (?, ?, 1, 1, 1, 0, 0, ?, 100, ?, 1, ?, 0)')
+    order.run(1, 'n1', 3, 5, 0)
+    order.run(2, 'n2', 3, 4, 0)
+    order.run(3, 'n3', 0, null, null)
+    const debit = db.prepare('INSERT INTO ledger (user_id, money_type_id, payment, amount, left_amount, use_channel, order_id, created_at) VALUES (1, ?, ?, 100, 0, \'c\', ?, 0)')
+    debit.run(2, 1, 1)
+    debit.run(5, 2, 1)
+    debit.run(7, 2, 2)
+    migrate(db, all)
+    expect(db.prepare('SELECT payment_money_id FROM product_order ORDER BY id').pluck().all()).toEqual([5, null, null])
+    expect(db.prepare('SELECT verify_state FROM member ORDER BY user_id').pluck().all()).toEqual([1, 1, 2, 1, 1, 2])
+    expect(() => db.prepare('UPDATE member SET verify_state = 1 WHERE user_id = 6').run()).toThrow(/UNIQUE/)
+  })
+
   it('leaves no trace of a file that fails', () => {
     const dir = migrationsDir({
       '001_ok.sql': 'CREATE TABLE a (x INTEGER);',

@@ -37,7 +37,8 @@ const LEVELS = [
 
 /** 13800000001 is verified with the demo card pictures, whose reading says this. */
 const DEMO_CARDS = '/profile/upload/2023/04/25/mine'
-const VERIFIED: Record<number, { realName: string, idCard: string }> = { 1: { realName: '林澜禾', idCard: '11010519900307201X' } }
+// Another number than the demo card's: members verify with that card, and a number verifies one account.
+const VERIFIED: Record<number, { realName: string, idCard: string }> = { 1: { realName: '林澜禾', idCard: '330106198804150028' } }
 /** The member's own store: approved and online. */
 const STORE_LEADERS: Record<number, number> = { 1: 2 }
 

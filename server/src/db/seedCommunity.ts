@@ -312,10 +312,11 @@ async function seedTeam(db: Database, now: number): Promise<boolean> {
 function seedTeamOrders(db: Database, ids: Map<string, number>, now: number): void {
   const sku = db.prepare(`SELECT k.id, k.price, k.ori_price, p.store_id, p.prefecture FROM product_sku k JOIN product p ON p.id = k.product_id
     WHERE k.product_id = ? ORDER BY k.sort, k.id LIMIT 1`)
+  // Paid from the first balance the zone offers alone.
   const order = db.prepare(`INSERT INTO product_order (order_no, user_id, store_id, is_type, type, prefecture, status, payment_amount, real_price, payment_way,
-    pay_deadline, address_name, address_mobile, address_area, address_detail, created_at, paid_at, closed_at)
+    payment_money_id, pay_deadline, address_name, address_mobile, address_area, address_detail, created_at, paid_at, closed_at)
     VALUES (@no, @user, @store, 1, 0, @prefecture, @status, @amount, @amount, 5,
-    @deadline, @name, @mobile, @area, @detail, @created, @paid, @closed)`)
+    (SELECT money_type_id FROM zone_payment WHERE prefecture = @prefecture AND payment = 5 ORDER BY sort, money_type_id LIMIT 1), @deadline, @name, @mobile, @area, @detail, @created, @paid, @closed)`)
   const line = db.prepare('INSERT INTO product_order_line (order_id, product_id, sku_id, prod_num, price, ori_price) VALUES (?, ?, ?, ?, ?, ?)')
   TEAM_ORDERS.forEach((o, i) => {
     const k = sku.get(o.product) as { id: number, price: number, ori_price: number | null, store_id: number, prefecture: number } | undefined

@@ -5,6 +5,10 @@ import type { Database } from 'better-sqlite3'
 import { formatTime } from '../domain/time'
 import { DEFAULT_LIMITS } from '../settings'
 
+/** Money type ids of the balances the demo's single-balance payments took from. */
+const HEZHU = 5
+const YUE = 7
+
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
@@ -35,6 +39,8 @@ interface OrderSeed {
   /** How long ago it was made. */
   age: number
   payment?: number
+  /** Payment 5: the balance it was paid from, one the zone offers alone. */
+  moneyId?: number
   carrier?: string
   remark?: string
   /** Scans of the carrier: place and what happened, oldest first. */
@@ -56,14 +62,14 @@ export const DEMO_ORDERS: OrderSeed[] = [
   { userId: 1, product: 22, quantity: 1, isType: 1, status: 0, age: 8 * MINUTE, left: 22 * MINUTE },
   { userId: 1, product: 78, quantity: 1, isType: 1, status: 0, age: 10 * MINUTE, left: 20 * MINUTE },
   { userId: 1, product: 83, quantity: 1, isType: 1, status: 0, age: 12 * MINUTE, left: 18 * MINUTE },
-  { userId: 1, product: 10, quantity: 1, isType: 1, status: 3, age: 1 * DAY, payment: 5 },
+  { userId: 1, product: 10, quantity: 1, isType: 1, status: 3, age: 1 * DAY, payment: 5, moneyId: HEZHU },
   { userId: 1, product: 46, quantity: 1, isType: 1, status: 4, age: 3 * DAY, payment: 1, carrier: '顺丰速运', tracking: ON_THE_WAY },
   { userId: 1, product: 68, quantity: 1, isType: 1, status: 1, age: 12 * DAY, payment: 2, carrier: '中通快递', tracking: DELIVERED },
   { userId: 1, product: 24, quantity: 3, isType: 1, status: 7, refundState: 0, age: 2 * DAY, payment: 4 },
-  { userId: 1, product: 51, quantity: 1, isType: 1, status: 7, refundState: 1, age: 9 * DAY, payment: 5 },
+  { userId: 1, product: 51, quantity: 1, isType: 1, status: 7, refundState: 1, age: 9 * DAY, payment: 5, moneyId: YUE },
   { userId: 1, product: 32, quantity: 1, isType: 1, status: 7, refundState: 2, refundRemark: '商品已出库，请收货后申请售后', age: 6 * DAY, payment: 1 },
   { userId: 1, product: 36, quantity: 2, isType: 1, status: 10, age: 4 * DAY },
-  { userId: 1, product: 76, quantity: 1, isType: 1, status: 2, age: 2 * DAY, payment: 5 },
+  { userId: 1, product: 76, quantity: 1, isType: 1, status: 2, age: 2 * DAY, payment: 5, moneyId: YUE },
   { userId: 1, product: 72, quantity: 1, isType: 2, status: 2, age: 1 * DAY, payment: 4 },
   { userId: 1, product: 74, quantity: 1, isType: 2, status: 9, age: 20 * DAY, payment: 4 },
   { userId: 1, product: 73, quantity: 1, isType: 2, status: 4, age: 5 * DAY, payment: 4, carrier: '圆通速递', tracking: ON_THE_WAY },
@@ -122,9 +128,9 @@ function seedOrder(db: Database, o: OrderSeed, index: number, now: number): void
   const shippedAt = created + 6 * HOUR
   const closed = o.status === 1 || o.status === 10 ? created + 2 * DAY : null
   const orderId = Number(db.prepare(`INSERT INTO product_order (order_no, user_id, store_id, is_type, type, prefecture, status, refund_state, refund_verify_remark,
-    payment_amount, real_price, payment_way, pay_deadline, stock_held, address_id, address_name, address_mobile, address_area, address_detail, remark,
+    payment_amount, real_price, payment_way, payment_money_id, pay_deadline, stock_held, address_id, address_name, address_mobile, address_area, address_detail, remark,
     store_return_id, logistics, expressnum, write_code, created_at, paid_at, closed_at, refund_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
     `LH${formatTime(created).replace(/\D/g, '')}${String(100_001 + index)}`,
     o.userId,
     sku.store_id,
@@ -137,6 +143,7 @@ function seedOrder(db: Database, o: OrderSeed, index: number, now: number): void
     amount,
     paid ? amount : null,
     o.payment ?? null,
+    o.moneyId ?? null,
     o.status === 0 ? now + (o.left ?? DEFAULT_LIMITS.orderPaymentMs) : created + DEFAULT_LIMITS.orderPaymentMs,
     holds ? 1 : 0,
     address?.id ?? null,

@@ -45,6 +45,59 @@ export function optionalText(value: unknown, { trim = true, max = 200 }: TextOpt
   return text === '' ? undefined : text
 }
 
+/**
+ * Code points a member's kept text may not hold, as ranges: C0 and C1 controls, zero-width
+ * characters, direction overrides and isolates, the byte-order mark, and surrogates (a string
+ * iterated by code point yields one only when it stands alone, its pair broken).
+ */
+const HIDDEN: readonly [number, number][] = [
+  [0x00, 0x1F],
+  [0x7F, 0x9F],
+  [0x200B, 0x200F],
+  [0x202A, 0x202E],
+  [0x2060, 0x2060],
+  [0x2066, 0x2069],
+  [0xFEFF, 0xFEFF],
+  [0xD800, 0xDFFF],
+]
+const LINE_BREAKS = new Set([0x09, 0x0A, 0x0D])
+
+/** Whether the text holds a character that shows nothing or turns the text around; tab and line breaks only count when `multiline` is false. */
+export function hasHiddenCharacter(text: string, multiline = false): boolean {
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!
+    if (multiline && LINE_BREAKS.has(c))
+      continue
+    if (HIDDEN.some(([from, to]) => c >= from && c <= to))
+      return true
+  }
+  return false
+}
+
+interface MemberTextOptions {
+  /** In code points. */
+  max: number
+  /** Typed in a text area: tab and line breaks are kept. */
+  multiline?: boolean
+}
+
+/**
+ * Text a member types that we keep and show again (to them, a store, their team): read as
+ * `optionalText`, then refused, naming the field, when longer than `max` code points or
+ * holding a hidden character. Undefined when absent or blank.
+ */
+export function memberText(value: unknown, label: string, { max, multiline = false }: MemberTextOptions): string | undefined {
+  const text = optionalText(value, { max: Number.MAX_SAFE_INTEGER })
+  if (text === undefined)
+    return undefined
+  // A code point is at most two units: a text longer than twice the cap is refused unwalked.
+  if (text.length > max * 2 || [...text].length > max)
+    throw badInput(`${label}不能超过${max}个字`)
+  if (hasHiddenCharacter(text, multiline))
+    throw badInput(`${label}包含不支持的字符`)
+  return text
+}
+
 export function requireText(value: unknown, missing: string, options?: TextOptions): string {
   const text = optionalText(value, options)
   if (text === undefined)

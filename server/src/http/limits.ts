@@ -2,7 +2,10 @@
 // move with the injected clock (daily counts) is counted in the database instead.
 import type { RateLimitOptions } from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Context } from '../context'
 import rateLimit from '@fastify/rate-limit'
+import { memberIdForToken } from '../accounts/sessions'
+import { bearerToken } from './guard'
 import { refuse } from './refusal'
 
 export const MINUTE = 60 * 1000
@@ -23,6 +26,22 @@ export function routeLimit(max: number, windowMs: number, msg: string, keyGenera
     errorResponseBuilder: () => refuse(msg),
     ...(keyGenerator ? { keyGenerator } : {}),
   }
+}
+
+/** Counts by the signed-in member, wherever they come from; a request without a valid token by its address. */
+export function memberKey(ctx: Context): Key {
+  return (request) => {
+    const token = bearerToken(request)
+    const userId = token ? memberIdForToken(ctx.db, token, ctx.clock()) : null
+    return userId === null ? `address:${request.ip}` : `member:${userId}`
+  }
+}
+
+export const WRITES_TOO_FAST = '操作过于频繁，请稍后再试'
+
+/** The limit of an operation that changes what a member holds: so many a minute per member, on each operation. */
+export function memberWrites(ctx: Context): { config: { rateLimit: RateLimitOptions } } {
+  return { config: { rateLimit: routeLimit(ctx.limits.writesPerMemberPerMinute, MINUTE, WRITES_TOO_FAST, memberKey(ctx)) } }
 }
 
 /**

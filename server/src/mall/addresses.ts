@@ -3,11 +3,13 @@
 // Every statement names the member, so no one reads or changes another's addresses.
 import type { Database } from 'better-sqlite3'
 import { isMobile } from '../domain/phone'
+import { memberText } from '../http/input'
 import { badInput, refuse } from '../http/refusal'
 
 export const NO_ADDRESS = '收货地址不存在'
 /** What the form's region field holds before a region is chosen. */
 export const NO_REGION = '请选择收货地址'
+export const bookFull = (max: number): string => `收货地址最多保存${max}个，请删除不用的地址后再添加`
 
 export interface AddressForm {
   name: string
@@ -36,35 +38,25 @@ function recordOf(r: AddressRow): AddressRecord {
   return { id: r.id, name: r.name, mobile: r.mobile, area: r.area, detail: r.detail, isDefault: r.is_default, lat: r.lat, lnt: r.lnt }
 }
 
-function text(value: unknown, max: number): string {
-  if (value === undefined || value === null)
-    return ''
-  if (typeof value !== 'string' && typeof value !== 'number')
-    throw badInput('请求参数格式有误')
-  const t = String(value).trim()
-  if (t.length > max)
-    throw badInput('输入内容过长')
-  return t
-}
-
 /** The form's fields checked in its own order, with its own messages. */
 export function addressFormOf(f: Record<string, unknown>): AddressForm {
-  const name = text(f.name, 30)
+  const name = memberText(f.name, '收货人姓名', { max: 30 })
   if (!name)
     throw badInput('请填写收货人姓名')
-  const mobile = text(f.mobile, 20)
+  const mobile = memberText(f.mobile, '手机号', { max: 20 })
   if (!mobile)
     throw badInput('请输入手机号')
   if (!isMobile(mobile))
     throw badInput('手机号码不正确')
-  const area = text(f.area, 100)
+  const area = memberText(f.area, '收货地址', { max: 100 })
   if (!area || area === NO_REGION)
     throw badInput('请选择地址')
-  const detail = text(f.detail, 200)
+  // Typed in a text area, so it may keep its line breaks.
+  const detail = memberText(f.detail, '详细地址', { max: 200, multiline: true })
   if (!detail)
     throw badInput('请填写详细地址')
   const isDefault = f.isDefault === 1 || f.isDefault === '1' || f.isDefault === true
-  return { name, mobile, area, detail, isDefault, lat: text(f.lat, 32), lnt: text(f.lnt, 32) }
+  return { name, mobile, area, detail, isDefault, lat: memberText(f.lat, '位置', { max: 32 }) ?? '', lnt: memberText(f.lnt, '位置', { max: 32 }) ?? '' }
 }
 
 /** Every address of the member, the default first, then the newest. */
@@ -95,9 +87,11 @@ function keepOneDefault(db: Database, userId: number): void {
     AND NOT EXISTS (SELECT 1 FROM address WHERE user_id = ? AND is_default = 1)`).run(userId, userId)
 }
 
-/** Adds the address; answers its id. */
-export function addAddress(db: Database, userId: number, form: AddressForm, now: number): number {
+/** Adds the address, while the book holds fewer than `max`; answers its id. */
+export function addAddress(db: Database, userId: number, form: AddressForm, now: number, max: number): number {
   return db.transaction(() => {
+    if ((db.prepare('SELECT COUNT(*) FROM address WHERE user_id = ?').pluck().get(userId) as number) >= max)
+      throw refuse(bookFull(max))
     const id = Number(db.prepare('INSERT INTO address (user_id, name, mobile, area, detail, is_default, lat, lnt, created_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?)')
       .run(userId, form.name, form.mobile, form.area, form.detail, form.lat, form.lnt, now).lastInsertRowid)
     if (form.isDefault)

@@ -2,6 +2,7 @@
 // the cart screen keeps on the back end. Every statement names the member, so no one
 // reads, marks or removes another's lines.
 import type { Database } from 'better-sqlite3'
+import type { Limits } from '../settings'
 import { absolute } from '../http/origin'
 import { refuse } from '../http/refusal'
 import { ON_SALE, productRecords, skuRecords } from './products'
@@ -43,14 +44,24 @@ export function sellable(db: Database, productId: number, skuId: number, forCart
 
 export const shortOf = (stocks: number): string => `库存不足，仅剩${stocks}件`
 
+export const cartFull = (max: number): string => `购物车最多放入${max}种商品`
+export const tooManyPieces = (max: number): string => `每种商品每单最多购买${max}件`
+
+/** How much one cart holds: SKUs, and pieces of one SKU (what one order may take of it). */
+export type CartLimits = Pick<Limits, 'cartLinesPerMember' | 'piecesPerOrderLine'>
+
 /** Puts `quantity` of the SKU into the cart, added to the line the SKU already has; answers the line's id. */
-export function addToCart(db: Database, userId: number, productId: number, skuId: number, quantity: number, now: number): number {
+export function addToCart(db: Database, userId: number, productId: number, skuId: number, quantity: number, now: number, limits: CartLimits): number {
   return db.transaction(() => {
     const { storeId, stocks } = sellable(db, productId, skuId, true)
     const line = db.prepare('SELECT id, prod_num FROM cart_line WHERE user_id = ? AND sku_id = ?').get(userId, skuId) as { id: number, prod_num: number } | undefined
     const total = (line?.prod_num ?? 0) + quantity
     if (total > stocks)
       throw refuse(line ? `${shortOf(stocks)}，购物车中已有${line.prod_num}件` : shortOf(stocks))
+    if (total > limits.piecesPerOrderLine)
+      throw refuse(tooManyPieces(limits.piecesPerOrderLine))
+    if (!line && (db.prepare('SELECT COUNT(*) FROM cart_line WHERE user_id = ?').pluck().get(userId) as number) >= limits.cartLinesPerMember)
+      throw refuse(cartFull(limits.cartLinesPerMember))
     if (line) {
       db.prepare('UPDATE cart_line SET prod_num = ?, added_at = ? WHERE id = ?').run(total, now, line.id)
       return line.id

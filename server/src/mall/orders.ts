@@ -4,6 +4,7 @@
 // Whatever a member asks for names the member too, so no one reads or moves another's orders.
 import type { Database } from 'better-sqlite3'
 import type { PageRequest } from '../http/input'
+import type { Limits } from '../settings'
 import { Buffer } from 'node:buffer'
 import { randomInt } from 'node:crypto'
 import { yuan, yuanOrNull } from '../domain/money'
@@ -11,7 +12,7 @@ import { formatTime } from '../domain/time'
 import { absolute } from '../http/origin'
 import { refuse } from '../http/refusal'
 import { paymentChoices } from '../pay/moneyTypes'
-import { sellable, shortOf } from './cart'
+import { sellable, shortOf, tooManyPieces } from './cart'
 import { productRecords, skuRecords } from './products'
 import { storeRecord } from './stores'
 
@@ -32,6 +33,11 @@ export const NOT_A_GOLD_PRODUCT = '该商品不属于黄金专区'
 
 export interface OrderLine { prodId: number, skuId: number, prodNum: number }
 
+/** What one member's orders may hold: the time to pay, the unpaid orders at once, the pieces of one SKU. */
+export type OrderLimits = Pick<Limits, 'orderPaymentMs' | 'unpaidOrdersPerMember' | 'piecesPerOrderLine'>
+
+export const tooManyUnpaid = (max: number): string => `您已有${max}笔未支付订单，请先支付或取消后再下单`
+
 /** 'LH', the China time to the second and six random digits: letters first, so never an id. */
 export function orderNumber(now: number): string {
   return `LH${formatTime(now).replace(/\D/g, '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
@@ -50,15 +56,24 @@ export function orderKindOf(prefecture: number): number {
 /**
  * Makes an unpaid order of the lines (one SKU given twice counts once, its quantities added)
  * and answers its id. Every line must be of one store and one zone; `isType` must be the kind
- * that zone needs. Prices come from the SKUs, and their stock is taken at once.
+ * that zone needs. Prices come from the SKUs, and their stock is taken at once. A member holds
+ * only a few unpaid orders of a few pieces each, so no one holds a product's stock unpaid.
  */
-export function createOrder(db: Database, userId: number, lines: OrderLine[], isType: number, now: number, paymentMs: number): number {
+export function createOrder(db: Database, userId: number, lines: OrderLine[], isType: number, now: number, limits: OrderLimits): number {
   const bySku = new Map<number, OrderLine>()
   for (const l of lines) {
     const seen = bySku.get(l.skuId)
     bySku.set(l.skuId, seen ? { ...seen, prodNum: seen.prodNum + l.prodNum } : l)
   }
+  if ([...bySku.values()].some(l => l.prodNum > limits.piecesPerOrderLine))
+    throw refuse(tooManyPieces(limits.piecesPerOrderLine))
   return db.transaction(() => {
+    // Gift packages are the platform's, not ordered by the member: they do not count.
+    const unpaid = db.prepare(`SELECT COUNT(*) FROM product_order WHERE user_id = ? AND status = ${UNPAID} AND is_type IN (${MALL_ORDER}, ${GOLD_ORDER}) AND pay_deadline > ?`)
+      .pluck()
+      .get(userId, now) as number
+    if (unpaid >= limits.unpaidOrdersPerMember)
+      throw refuse(tooManyUnpaid(limits.unpaidOrdersPerMember))
     const items = [...bySku.values()].map(l => ({ ...l, ...sellable(db, l.prodId, l.skuId, false) }))
     const [first] = items
     if (items.some(i => i.storeId !== first.storeId))
@@ -79,7 +94,7 @@ export function createOrder(db: Database, userId: number, lines: OrderLine[], is
     const redeemed = first.isWrite === 1
     let orderId = 0
     while (orderId === 0) {
-      const made = insert.run(orderNumber(now), userId, first.storeId, isType, redeemed ? STORE_REDEEMED : 0, first.prefecture, amount, now + paymentMs, redeemed ? writeCode() : null, now)
+      const made = insert.run(orderNumber(now), userId, first.storeId, isType, redeemed ? STORE_REDEEMED : 0, first.prefecture, amount, now + limits.orderPaymentMs, redeemed ? writeCode() : null, now)
       orderId = made.changes === 1 ? Number(made.lastInsertRowid) : 0
     }
     const line = db.prepare('INSERT INTO product_order_line (order_id, product_id, sku_id, prod_num, price, ori_price) VALUES (?, ?, ?, ?, ?, ?)')
@@ -137,6 +152,7 @@ export interface OrderRow {
   payment_amount: number
   real_price: number | null
   payment_way: number | null
+  payment_money_id: number | null
   pay_deadline: number
   stock_held: number
   address_id: number | null
@@ -363,6 +379,8 @@ export function orderRecords(db: Database, orders: OrderRow[], origin: string, n
       storeReturnRateList: rewards.get(o.store_id) ?? [],
       storeReturnId: o.store_return_id,
       paymentWay: o.payment_way,
+      // The balance a single-balance payment took from (set only by one), for the screen to mark that choice.
+      paymentMoneyId: o.payment_money_id,
       remark: o.remark,
       addressId: o.address_id,
       bankCard: o.address_name ? { name: o.address_name, mobile: o.address_mobile, area: o.address_area, detail: o.address_detail } : null,

@@ -39,7 +39,7 @@ export async function payGiftOrder(ctx: Context, userId: number, orderId: number
   await checkPayPassword(ctx, userId, password)
   db.transaction(() => {
     const now = ctx.clock()
-    markPaid(db, order.id, ONE_BALANCE, now)
+    markPaid(db, order.id, ONE_BALANCE, now, money.id)
     debitParts(db, userId, order.id, [{ moneyTypeId: money.id, moneyName: money.money_name, amount: order.payment_amount }], now)
   })()
 }

@@ -6,7 +6,7 @@ import type { Context } from '../context'
 import type { ZonePart } from './moneyTypes'
 import { randomInt } from 'node:crypto'
 import { refuse } from '../http/refusal'
-import { lapseOverdue } from '../mall/orders'
+import { lapseOverdue, statusAfterPayment } from '../mall/orders'
 import { balanceOf, credit, debit, shortOf } from './balances'
 import { BESIDE_PROVIDER, besideShare, MIX, SINGLE, splitByRate, zoneParts } from './moneyTypes'
 import { checkPayPassword } from './payPassword'
@@ -21,8 +21,6 @@ export const PAYMENT_CODES = [WECHAT, ALIPAY, BALANCE_MIX, ONE_BALANCE, WECHAT_P
 export type PaymentCode = typeof PAYMENT_CODES[number]
 
 const UNPAID = 0
-const BOUGHT = 2
-const AWAITING_SHIPMENT = 3
 const CANCELLED = 10
 const GOLD_ORDER = 2
 const STORE_REDEEMED = 2
@@ -86,19 +84,20 @@ export function offeredCodes(db: Database, prefecture: number): PaymentCode[] {
 
 /**
  * Marks the order paid if it is still unpaid and within its deadline; refuses otherwise.
- * Run inside the transaction that takes the money.
+ * `moneyId` is the balance a code 5 payment took from. Run inside the transaction that takes the money.
  */
-export function markPaid(db: Database, orderId: number, payment: PaymentCode, now: number): void {
-  const writeCode = String(randomInt(0, 100_000_000)).padStart(8, '0')
-  const changed = db.prepare(`UPDATE product_order SET
-      status = CASE WHEN is_type = ${GOLD_ORDER} OR type = ${STORE_REDEEMED} THEN ${BOUGHT} ELSE ${AWAITING_SHIPMENT} END,
-      write_code = CASE WHEN type = ${STORE_REDEEMED} THEN ? ELSE write_code END,
-      payment_way = ?, real_price = payment_amount, paid_at = ?
-    WHERE id = ? AND status = ${UNPAID} AND pay_deadline > ?`).run(writeCode, payment, now, orderId, now).changes
-  if (changed === 0) {
-    const order = db.prepare('SELECT * FROM product_order WHERE id = ?').get(orderId) as OrderRow | undefined
-    throw refuse(order ? unpayable(order, now) ?? ALREADY_PAID : ORDER_NOT_FOUND)
-  }
+export function markPaid(db: Database, orderId: number, payment: PaymentCode, now: number, moneyId?: number): void {
+  const order = db.prepare('SELECT * FROM product_order WHERE id = ?').get(orderId) as OrderRow | undefined
+  if (!order)
+    throw refuse(ORDER_NOT_FOUND)
+  const writeCode = order.type === STORE_REDEEMED ? String(randomInt(0, 100_000_000)).padStart(8, '0') : null
+  const changed = db.prepare(`UPDATE product_order SET status = ?, write_code = COALESCE(?, write_code),
+      payment_way = ?, payment_money_id = ?, real_price = payment_amount, paid_at = ?
+    WHERE id = ? AND status = ${UNPAID} AND pay_deadline > ?`)
+    .run(statusAfterPayment({ isType: order.is_type, type: order.type }), writeCode, payment, payment === ONE_BALANCE ? moneyId ?? null : null, now, orderId, now)
+    .changes
+  if (changed === 0)
+    throw refuse(unpayable(order, now) ?? ALREADY_PAID)
 }
 
 function channelOf(orderNo: string): string {
@@ -206,7 +205,7 @@ export async function payOrder(ctx: Context, req: PayRequest): Promise<ProviderA
   // decides, in the transaction that takes the money.
   db.transaction(() => {
     const now = ctx.clock()
-    markPaid(db, first.id, req.payment, now)
+    markPaid(db, first.id, req.payment, now, req.payment === ONE_BALANCE ? parts[0].moneyTypeId : undefined)
     debitParts(db, req.userId, first.id, parts, now)
     creditBonus(db, req.userId, first, now)
   })()

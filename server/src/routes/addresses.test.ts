@@ -58,12 +58,25 @@ describe('the address book', () => {
     ['no region', { area: ' ' }, '请选择地址'],
     ['no detail', { detail: '' }, '请填写详细地址'],
     ['a name of an object', { name: { $ne: 1 } }, '请求参数格式有误'],
+    ['a name that turns the text around', { name: '陈\u202E默' }, '收货人姓名包含不支持的字符'],
+    ['a name over two lines', { name: '陈\n默' }, '收货人姓名包含不支持的字符'],
+    ['a region with a zero-width space', { area: '江苏省\u200B南京市' }, '收货地址包含不支持的字符'],
+    ['a detail with a control character', { detail: '中山北路\u001B1号' }, '详细地址包含不支持的字符'],
+    ['a detail with half a surrogate pair', { detail: '中山北路\uD83D1号' }, '详细地址包含不支持的字符'],
+    ['a detail of 201 characters', { detail: '路'.repeat(201) }, '详细地址不能超过200个字'],
   ])('refuses a form with %s, storing nothing', async (_, change, msg) => {
     const chen = await tokenFor(t.app, '13800000003')
     expect(await add(chen, { ...FORM, ...change })).toMatchObject({ code: 400, msg })
     const id = (await add(chen, FORM)).data
     expect(await modify(chen, { ...FORM, ...change, id })).toMatchObject({ code: 400, msg })
     expect(await list(chen)).toEqual([{ id, ...FORM, isDefault: 1, lat: '', lnt: '' }])
+  })
+
+  it('keeps a detail typed over two lines, and a name with an emoji', async () => {
+    const chen = await tokenFor(t.app, '13800000003')
+    const form = { ...FORM, name: '陈默🌾', detail: '中山北路1号\n3单元' }
+    const id = (await add(chen, form)).data
+    expect(await list(chen)).toEqual([{ id, ...form, isDefault: 1, lat: '', lnt: '' }])
   })
 
   it('lets no one read or change another member\'s addresses', async () => {

@@ -11,7 +11,7 @@ import { isMobile } from '../domain/phone'
 import { ok, okWith } from '../http/envelope'
 import { bearerToken, requireMember } from '../http/guard'
 import { bodyOf, fieldsOf, optionalText, requireId, requireText } from '../http/input'
-import { handlerLimit, HOUR, MINUTE, routeLimit } from '../http/limits'
+import { handlerLimit, HOUR, memberWrites, MINUTE, routeLimit } from '../http/limits'
 import { badInput, unauthorized } from '../http/refusal'
 
 const PASSWORD_LOGIN = '1'
@@ -79,7 +79,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(undefined, '修改成功')
   })
 
-  app.post('/app/user/revisepassword', async (request) => {
+  app.post('/app/user/revisepassword', memberWrites(ctx), async (request) => {
     const { userId, token } = requireMember(ctx, request)
     const f = bodyOf(request)
     const oldPassword = requireText(f.oldPassword, '旧密码不能为空', secret)
@@ -88,7 +88,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(undefined, '修改成功')
   })
 
-  app.get('/app/user/updateSuperior', async (request) => {
+  app.get('/app/user/updateSuperior', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
     const superiorId = requireId(fieldsOf(request).userId, '推荐人不存在')
     bindSuperior(ctx, userId, superiorId)

@@ -5,6 +5,7 @@ import type { Scope } from '../mall/cart'
 import { ok } from '../http/envelope'
 import { requireMember } from '../http/guard'
 import { bodyOf, optionalCode, optionalId, requireCount, requireId, requireIdList } from '../http/input'
+import { memberWrites } from '../http/limits'
 import { badInput } from '../http/refusal'
 import { addToCart, cartGroups, removeLines, setSelection } from '../mall/cart'
 
@@ -24,13 +25,13 @@ function requireMark(value: unknown): 0 | 1 {
 
 export function cartRoutes(app: FastifyInstance, ctx: Context): void {
   // The line belongs to the product's own store, whatever store the app names.
-  app.post('/mall/cart', async (request) => {
+  app.post('/mall/cart', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
     const f = bodyOf(request)
     const productId = requireId(f.prodId, BAD_PRODUCT)
     const skuId = requireId(f.prodSkuId, BAD_SKU)
     const quantity = requireCount(f.prodNum, BAD_QUANTITY)
-    addToCart(ctx.db, userId, productId, skuId, quantity, ctx.clock())
+    addToCart(ctx.db, userId, productId, skuId, quantity, ctx.clock(), ctx.limits)
     return ok(undefined, '加入购物车成功')
   })
 
@@ -40,7 +41,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Context): void {
   })
 
   // The new mark travels twice, as the query's `type` and the body's `isType`; the two must agree.
-  app.put<{ Querystring: { type?: unknown } }>('/mall/cart', async (request) => {
+  app.put<{ Querystring: { type?: unknown } }>('/mall/cart', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
     const f = bodyOf(request)
     const mark = requireMark(f.isType)
@@ -58,7 +59,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Context): void {
   app.register(async (scope) => {
     scope.removeContentTypeParser('application/json')
     scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body))
-    scope.delete<{ Params: { ids: string } }>('/mall/cart/:ids', async (request) => {
+    scope.delete<{ Params: { ids: string } }>('/mall/cart/:ids', memberWrites(ctx), async (request) => {
       const { userId } = requireMember(ctx, request)
       removeLines(ctx.db, userId, requireIdList(request.params.ids, BAD_LINES, MAX_REMOVED))
       return ok(undefined, '删除成功')

@@ -4,6 +4,7 @@ import type { Context } from '../context'
 import { ok, page } from '../http/envelope'
 import { requireMember } from '../http/guard'
 import { bodyOf, fieldsOf, optionalCode, pageOf, requireId } from '../http/input'
+import { memberWrites } from '../http/limits'
 import { badInput } from '../http/refusal'
 import { addCollection, cancelCollection, COLLECT_TYPES, listCollections } from '../mall/collections'
 
@@ -18,7 +19,7 @@ function requireKind(value: unknown) {
 }
 
 export function collectionRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/admin/collection', async (request) => {
+  app.post('/admin/collection', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
     const f = bodyOf(request)
     addCollection(ctx.db, userId, requireKind(f.collectType), requireId(f.objectId, BAD_OBJECT), ctx.clock())
@@ -26,7 +27,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: Context): void {
   })
 
   // The path names only the object; the kind comes in the query, so a product never cancels the store of the same id.
-  app.get<{ Params: { objectId: string } }>('/admin/collection/cancelCollect/:objectId', async (request) => {
+  app.get<{ Params: { objectId: string } }>('/admin/collection/cancelCollect/:objectId', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
     const kind = requireKind(fieldsOf(request).collectType)
     cancelCollection(ctx.db, userId, kind, requireId(request.params.objectId, BAD_OBJECT))

@@ -76,6 +76,8 @@ describe('making an order', () => {
     ['more than the stock', () => [[{ prodId: 1, skuId: sku(1).id, prodNum: sku(1).stocks + 1 }], 1], () => `库存不足，仅剩${sku(1).stocks}件`],
     ['a second line short of stock', () => [[{ prodId: 1, skuId: sku(1).id, prodNum: 1 }, { prodId: 1, skuId: sku(1, 1).id, prodNum: sku(1, 1).stocks + 1 }], 1], () => `库存不足，仅剩${sku(1, 1).stocks}件`],
     ['products of two stores', () => [[{ prodId: 84, skuId: sku(84).id, prodNum: 1 }, { prodId: 1, skuId: sku(1).id, prodNum: 1 }], 1], '每个订单只能包含同一店铺的商品'],
+    ['products of two zones of one store', () => [[{ prodId: 22, skuId: sku(22).id, prodNum: 1 }, { prodId: 79, skuId: sku(79).id, prodNum: 1 }], 1], '不同专区的商品请分开下单'],
+    ['a product redeemed at the store with one delivered', () => [[{ prodId: 32, skuId: sku(32).id, prodNum: 1 }, { prodId: 76, skuId: sku(76).id, prodNum: 1 }], 1], '不同专区的商品请分开下单'],
     ['no line', () => [[], 1], '请选择要购买的商品'],
     ['a quantity of 0', () => [[{ prodId: 1, skuId: sku(1).id, prodNum: 0 }], 1], '购买数量必须是大于0的整数'],
   ])('refuses %s, taking no stock', async (_, args, msg) => {
@@ -159,6 +161,11 @@ describe('the member\'s moves of an order', () => {
     ['a shipped order', () => seeded(4), false],
     ['an order under refund', () => seeded(7), false],
     ['a bought gold order', () => seeded(2, 2), false],
+    ['a mall order in the state only gold orders are kept in', () => {
+      const o = seeded(3)
+      t.app.db.prepare('UPDATE product_order SET status = 9 WHERE id = ?').run(o.id)
+      return { ...o, status: 9 }
+    }, false],
   ])('puts under review a refund of %s, or refuses it', async (_, pick, allowed) => {
     const lin = await tokenFor(t.app, '13800000001')
     const order = pick()
@@ -201,6 +208,19 @@ describe('the member\'s moves of an order', () => {
       storeReturnId: reward.id,
     })
     expect((await edit(lin, { id: seeded(3).id, remark: '改备注' })).msg).toBe('订单已支付，无法修改')
+  })
+
+  it('keeps a note of several lines, clears it when sent blank, and refuses hidden characters', async () => {
+    const lin = await tokenFor(t.app, '13800000001')
+    const order = seeded(0)
+    expect((await edit(lin, { id: order.id, remark: '放门口\n\t谢谢' })).code).toBe(200)
+    for (const remark of ['放\u202E口', '放\u200D口', '放\u0007口', '放\uDC00口'])
+      expect(await edit(lin, { id: order.id, remark }), remark).toMatchObject({ code: 400, msg: '备注包含不支持的字符' })
+    expect(orderRow(order.id).remark).toBe('放门口\n\t谢谢')
+    expect((await edit(lin, { id: order.id, addressId: 1 })).code).toBe(200)
+    expect(orderRow(order.id).remark).toBe('放门口\n\t谢谢')
+    expect((await edit(lin, { id: order.id, remark: '' })).code).toBe(200)
+    expect(orderRow(order.id).remark).toBe('')
   })
 })
 
@@ -291,6 +311,14 @@ describe('the stock an unpaid order holds', () => {
     expect((await edit(chen, { id: swept.id, status: 10 })).code).toBe(500)
     expect(lapseOverdue(t.app.db, t.now)).toBe(0)
     expect(stocksOf(read.skuId)).toBe(read.stocks)
+  })
+
+  it('comes back at the deadline itself when the list is read', async () => {
+    const chen = await tokenFor(t.app, '13800000003')
+    const o = await fresh(chen)
+    t.advance(DEFAULT_LIMITS.orderPaymentMs)
+    expect((await list(chen)).rows.find((r: any) => r.id === o.id)).toMatchObject({ status: 10, countDown: 0 })
+    expect(stocksOf(o.skuId)).toBe(o.stocks)
   })
 
   it('comes back when a change arrives after the deadline, which is refused', async () => {
@@ -390,6 +418,16 @@ describe('reading orders', () => {
     expect(answer.data.map((e: any) => e.opTime)).toEqual(answer.data.map((e: any) => e.opTime).sort().reverse())
     for (const other of [seeded(0), seeded(3)])
       expect((await tracking(lin, other.order_no)).msg).toBe('该订单暂无物流信息')
+  })
+
+  it('seeds every order paid from one balance with a balance its zone takes alone, and no other order with one', () => {
+    const rows = t.app.db.prepare(`SELECT o.payment_way, o.payment_money_id, z.money_type_id AS offered FROM product_order o
+      LEFT JOIN zone_payment z ON z.prefecture = o.prefecture AND z.payment = 5 AND z.money_type_id = o.payment_money_id`).all() as { payment_way: number | null, payment_money_id: number | null, offered: number | null }[]
+    const single = rows.filter(r => r.payment_way === 5)
+    expect(single.length).toBeGreaterThan(3)
+    expect(single.filter(r => r.offered === null)).toEqual([])
+    expect(new Set(single.map(r => r.payment_money_id)).size).toBeGreaterThan(1)
+    expect(rows.filter(r => r.payment_way !== 5 && r.payment_money_id !== null)).toEqual([])
   })
 
   it('seeds the demo member an order in every state of every kind', () => {

@@ -4,7 +4,8 @@ import type { Context } from '../context'
 import type { OrderEdit, OrderLine } from '../mall/orders'
 import { ok, okWith, page } from '../http/envelope'
 import { requireMember } from '../http/guard'
-import { bodyOf, fieldsOf, isRecord, optionalCode, optionalId, optionalText, pageOf, requireCount, requireId } from '../http/input'
+import { bodyOf, fieldsOf, isRecord, memberText, optionalCode, optionalId, pageOf, requireCount, requireId } from '../http/input'
+import { handlerLimit, memberKey, memberWrites, MINUTE, routeLimit } from '../http/limits'
 import { badInput } from '../http/refusal'
 import {
   createOrder,
@@ -26,6 +27,7 @@ const NO_LINES = '请选择要购买的商品'
 const TOO_MANY_LINES = '一次最多购买20种商品'
 const MAX_LINES = 20
 const BAD_KIND = '订单类型有误'
+export const ORDERS_TOO_FAST = '下单过于频繁，请稍后再试'
 
 function linesOf(value: unknown): OrderLine[] {
   if (!Array.isArray(value) || value.length === 0)
@@ -54,7 +56,8 @@ function editOf(f: Record<string, unknown>): OrderEdit {
   return {
     status: optionalCode(f.status, STATES, BAD_STATE),
     addressId: optionalId(f.addressId, '收货地址不存在'),
-    remark: optionalText(f.remark, { max: 200 }),
+    // A note sent blank clears it; one not sent stays as it was.
+    remark: f.remark === undefined || f.remark === null ? undefined : memberText(f.remark, '备注', { max: 200, multiline: true }) ?? '',
     storeReturnId: optionalId(f.storeReturnId, '消费奖励选项不存在'),
   }
 }
@@ -95,7 +98,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   })
 
   // Shared by the order detail, the order list and the gold holdings; `id` may be the order number.
-  app.put('/mall/productOrders/appEdit', async (request) => {
+  app.put('/mall/productOrders/appEdit', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
     const f = bodyOf(request)
     if (f.id === undefined || f.id === null || f.id === '')
@@ -104,27 +107,31 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     return ok()
   })
 
-  app.get<{ Params: { order: string } }>('/mall/productOrders/refund/:order', async (request) => {
+  app.get<{ Params: { order: string } }>('/mall/productOrders/refund/:order', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
     requestRefund(ctx.db, userId, orderRefOf(request.params.order), ctx.clock())
     return ok(undefined, '退款申请已提交，请等待审核')
   })
 
-  app.get<{ Params: { id: string } }>('/mall/productOrders/appOrdersDelete/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/mall/productOrders/appOrdersDelete/:id', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
     removeOrder(ctx.db, userId, orderRefOf(request.params.id), ctx.clock())
     return ok(undefined, '删除成功')
   })
 
   // Prices, totals and the store come from the database; the store the app names is not read.
-  app.post('/mall/productOrders', async (request) => {
+  // Counted per member, and per address for members who share one or sign up many accounts.
+  const perMember = routeLimit(ctx.limits.ordersPerMemberPerMinute, MINUTE, ORDERS_TOO_FAST, memberKey(ctx))
+  const perAddress = handlerLimit(app, ctx.limits.ordersPerAddressPerMinute, MINUTE, ORDERS_TOO_FAST)
+  app.post('/mall/productOrders', { config: { rateLimit: perMember } }, async (request) => {
     const { userId } = requireMember(ctx, request)
+    await perAddress(request)
     const f = bodyOf(request)
     const lines = linesOf(f.productsOrdersRelationships)
     const kind = optionalCode(f.isType, [MALL_ORDER, GOLD_ORDER] as const, BAD_KIND)
     if (kind === undefined)
       throw badInput(BAD_KIND)
-    const id = createOrder(ctx.db, userId, lines, kind, ctx.clock(), ctx.limits.orderPaymentMs)
+    const id = createOrder(ctx.db, userId, lines, kind, ctx.clock(), ctx.limits)
     return ok(id, '下单成功')
   })
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { credit, debit } from '../pay/balances'
 import { DEFAULT_LIMITS } from '../settings'
 import { call, tokenFor, useTestApp } from '../testkit'
 
@@ -15,6 +16,13 @@ function db() {
 const balance = (user: number, type: number) => db().prepare('SELECT amount FROM balance WHERE user_id = ? AND money_type_id = ?').pluck().get(user, type) as number
 const balances = (user: number) => db().prepare('SELECT money_type_id, amount FROM balance WHERE user_id = ? ORDER BY money_type_id').all(user)
 const orderRow = (id: number) => db().prepare('SELECT status, payment_way, real_price, paid_at, write_code FROM product_order WHERE id = ?').get(id) as Record<string, any>
+/** The order as the detail and the list answer it. */
+async function answered(token: string, id: number) {
+  const detail = (await call(t.app, 'GET', `/mall/productOrders/${id}`, { token })).data
+  const row = (await call(t.app, 'GET', '/mall/productOrders/appList', { token, query: { pageNum: '1', pageSize: '50' } })).rows.find((r: { id: number }) => r.id === id)
+  expect(row.paymentMoneyId).toBe(detail.paymentMoneyId)
+  return detail
+}
 const debits = (orderId: number) => db().prepare('SELECT money_type_id, amount, left_amount FROM ledger WHERE order_id = ? AND payment = 2 ORDER BY id').all(orderId)
 
 /** An unpaid order of one piece of the product, with a delivery address chosen. */
@@ -43,17 +51,21 @@ describe('paying an order from balances', () => {
       { money_type_id: HEZHU, amount: amount - yuePart, left_amount: before.hezhu - (amount - yuePart) },
     ])
     expect(orderRow(id)).toMatchObject({ status: 3, payment_way: 4, real_price: amount, paid_at: t.now })
+    expect((await answered(lin, id)).paymentMoneyId).toBeNull()
   })
 
   it.each([
     ['a balance the zone offers', YUE, 200],
+    ['another it offers', HEZHU, 200],
     ['one it does not offer', LANHE, 500],
-  ])('pays with %s alone', async (_, moneyId, code) => {
+  ])('pays with %s alone, and names it on the order', async (_, moneyId, code) => {
     const lin = await tokenFor(t.app, '13800000001')
     const { id, amount } = await newOrder(lin)
     const before = balances(1)
+    expect((await answered(lin, id)).paymentMoneyId).toBeNull()
     const answer = await pay(lin, id, 5, '123456', moneyId)
     expect(answer.code).toBe(code)
+    expect(await answered(lin, id)).toMatchObject({ paymentWay: code === 200 ? 5 : null, paymentMoneyId: code === 200 ? moneyId : null })
     if (code === 200) {
       expect(debits(id)).toEqual([{ money_type_id: moneyId, amount, left_amount: balance(1, moneyId) }])
       expect(orderRow(id).status).toBe(3)
@@ -86,9 +98,10 @@ describe('paying an order from balances', () => {
   })
 
   it.each([
+    ['a delivered order', 1, 1, 3, null],
     ['a gold order', 71, 2, 2, null],
     ['an order redeemed at the store', 89, 1, 2, expect.stringMatching(/^\d{8}$/)],
-  ])('moves %s to bought', async (_, product, isType, status, writeCode) => {
+  ])('moves %s to its state once paid', async (_, product, isType, status, writeCode) => {
     const lin = await tokenFor(t.app, '13800000001')
     const { id } = await newOrder(lin, product, isType)
     expect((await pay(lin, id, 4)).code).toBe(200)
@@ -114,6 +127,21 @@ describe('paying an order from balances', () => {
     expect((debits(id) as { amount: number }[]).reduce((sum, d) => sum + d.amount, 0)).toBe(amount)
     expect(db().prepare('SELECT COUNT(*) FROM balance WHERE amount < 0').pluck().get()).toBe(0)
     expect(await pay(lin, id, 4)).toMatchObject({ code: 500, msg: '订单已支付，请勿重复支付' })
+  })
+})
+
+describe('a balance movement', () => {
+  it.each([
+    ['a credit of nothing', credit, 0],
+    ['a negative credit', credit, -500],
+    ['a debit of nothing', debit, 0],
+    ['a negative debit, which would raise the balance', debit, -500],
+  ] as const)('changes no balance and writes no ledger row for %s', (_, move, amount) => {
+    const before = balances(3)
+    const rows = db().prepare('SELECT COUNT(*) FROM ledger').pluck().get()
+    move(db(), { userId: 3, moneyTypeId: YUE, amount, useChannel: '测试', now: t.now }, '余额不足')
+    expect(balances(3)).toEqual(before)
+    expect(db().prepare('SELECT COUNT(*) FROM ledger').pluck().get()).toBe(rows)
   })
 })
 
@@ -223,6 +251,7 @@ describe('paying through the sandbox provider', () => {
     expect(answers.map(a => a.code)).toEqual([200, 200])
     expect((await sandbox('POST', token, '/confirm')).code).toBe(200)
     expect(orderRow(id)).toMatchObject({ status: 3, payment_way: 1, real_price: amount })
+    expect((await answered(lin, id)).paymentMoneyId).toBeNull()
     expect(balances(1)).toEqual(before)
     expect((await sandbox('GET', token)).data.state).toBe('paid')
     expect((await sandbox('POST', token, '/cancel')).code).toBe(500)
@@ -335,6 +364,7 @@ describe('gift package orders', () => {
     expect(await payGift(lin, gift.id)).toMatchObject({ code: 200, msg: '支付成功' })
     expect(balance(1, HEZHU)).toBe(before - gift.amount)
     expect(orderRow(gift.id)).toMatchObject({ status: 3, real_price: gift.amount })
+    expect((await answered(lin, gift.id)).paymentMoneyId).toBe(HEZHU)
     expect(await payGift(lin, gift.id)).toMatchObject({ code: 500, msg: '订单已支付，请勿重复支付' })
     expect(balance(1, HEZHU)).toBe(before - gift.amount)
   })

@@ -5,6 +5,7 @@ import { yuan } from '../domain/money'
 import { ok, okWith } from '../http/envelope'
 import { requireMember } from '../http/guard'
 import { optionalCode, optionalId, optionalText, requireId } from '../http/input'
+import { memberWrites } from '../http/limits'
 import { badInput } from '../http/refusal'
 import { CASHIER_SCRIPT, CASHIER_SCRIPT_PATH, CASHIER_STYLE, CASHIER_STYLE_PATH, renderCashier } from '../pay/cashierPage'
 import { payGiftOrder, removeGiftOrder } from '../pay/giftOrders'
@@ -41,24 +42,24 @@ export function payRoutes(app: FastifyInstance, ctx: Context): void {
     return okWith(providerFields(ask, token, ctx.origin(), now), '请完成支付')
   }
   // `platform` is always 0 from the app and decides nothing here.
-  app.get<{ Params: PayParams }>('/mall/productOrders/orderPayment/:orderId/:payment/:payPassword/:platform', async (request) => {
+  app.get<{ Params: PayParams }>('/mall/productOrders/orderPayment/:orderId/:payment/:payPassword/:platform', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
     return pay(request.params, userId)
   })
-  app.get<{ Params: PayParams }>('/mall/productOrders/orderPayment/:orderId/:payment/:payPassword/:platform/:moneyId', async (request) => {
+  app.get<{ Params: PayParams }>('/mall/productOrders/orderPayment/:orderId/:payment/:payPassword/:platform/:moneyId', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
     return pay(request.params, userId)
   })
 
   // The list sends the gift's fields again as the query; the path decides.
-  app.get<{ Params: { id: string, payPassword: string, payWay: string } }>('/special/giftOrders/payment/:id/:payPassword/:payWay', async (request) => {
+  app.get<{ Params: { id: string, payPassword: string, payWay: string } }>('/special/giftOrders/payment/:id/:payPassword/:payWay', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
     const { id, payPassword, payWay } = request.params
     const password = optionalText(payPassword, { trim: false, max: 64 }) ?? ''
     await payGiftOrder(ctx, userId, requireId(id, '订单不存在'), password, optionalId(payWay, '礼包只能使用禾珠支付'))
     return ok(undefined, PAID)
   })
-  app.delete<{ Params: { id: string } }>('/special/giftOrders/removeById/:id', async (request) => {
+  app.delete<{ Params: { id: string } }>('/special/giftOrders/removeById/:id', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
     removeGiftOrder(ctx, userId, requireId(request.params.id, '订单不存在'))
     return ok(undefined, '取消成功')

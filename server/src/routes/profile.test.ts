@@ -1,6 +1,6 @@
 import { Buffer } from 'node:buffer'
 import { describe, expect, it } from 'vitest'
-import { AVATAR_INVALID, IDENTITY_MISMATCH, NICKNAME_EMPTY, NICKNAME_TOO_LONG, OLD_PAY_PASSWORD_MISSING, OLD_PAY_PASSWORD_WRONG, PAY_PASSWORD_DISAGREE, PAY_PASSWORD_FORM } from '../accounts/profile'
+import { AVATAR_INVALID, IDENTITY_MISMATCH, NICKNAME_EMPTY, OLD_PAY_PASSWORD_MISSING, OLD_PAY_PASSWORD_WRONG, PAY_PASSWORD_DISAGREE, PAY_PASSWORD_FORM } from '../accounts/profile'
 import { verifyPassword } from '../domain/passwords'
 import { credit } from '../pay/balances'
 import { call, multipart, tokenFor, useTestApp } from '../testkit'
@@ -29,14 +29,27 @@ describe('updateUserInfo', () => {
     expect(member(3).nick_name).toBe('陈默')
   })
 
+  const HIDDEN = '昵称包含不支持的字符'
   it.each([
     ['an empty one', '', NICKNAME_EMPTY],
     ['only blanks', '   ', NICKNAME_EMPTY],
     ['null', null, NICKNAME_EMPTY],
-    ['21 characters', '禾'.repeat(21), NICKNAME_TOO_LONG],
+    ['21 characters', '禾'.repeat(21), '昵称不能超过20个字'],
+    ['a direction override', '禾\u202E友', HIDDEN],
+    ['a direction isolate', '禾\u2067友', HIDDEN],
+    ['a zero-width space', '禾\u200B友', HIDDEN],
+    ['a zero-width no-break space', '禾\uFEFF友', HIDDEN],
+    ['a word joiner', '禾\u2060友', HIDDEN],
+    ['a line break', '禾\n友', HIDDEN],
+    ['a tab', '禾\t友', HIDDEN],
+    ['a C1 control', '禾\u0085友', HIDDEN],
+    ['a NUL', '禾\u0000友', HIDDEN],
+    ['a lone high surrogate', '禾\uD83C友', HIDDEN],
+    ['a lone low surrogate', '禾\uDF3E', HIDDEN],
   ])('refuses a nickname of %s and keeps the old one', async (_, nickName, msg) => {
     const token = await tokenFor(t.app, M2)
-    expect(await update(token, { nickName })).toEqual({ code: 500, msg })
+    const answer = await update(token, { nickName })
+    expect([answer.code === 200, answer.msg]).toEqual([false, msg])
     expect(member(2).nick_name).toBe('周一帆')
   })
 
@@ -204,7 +217,7 @@ describe('the personal centre\'s figures', () => {
 
 describe('the demo members', () => {
   it('start in their states: verified with a store, unverified with a referrer, new; spares for the journeys', async () => {
-    expect(await profile(await tokenFor(t.app, M1))).toMatchObject({ verifyState: 1, realName: '林澜禾', idCard: '11010519900307201X', cardFront: expect.stringMatching(/card-front-demo\.png$/) })
+    expect(await profile(await tokenFor(t.app, M1))).toMatchObject({ verifyState: 1, realName: '林澜禾', idCard: '330106198804150028', cardFront: expect.stringMatching(/card-front-demo\.png$/) })
     expect(await profile(await tokenFor(t.app, M2))).toMatchObject({ verifyState: -1, validated: 0, payPassword: '' })
     expect(await profile(await tokenFor(t.app, M3))).toMatchObject({ verifyState: -1, payPassword: '', levels: [] })
     const spare = await tokenFor(t.app, '13900000004')

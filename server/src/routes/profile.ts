@@ -6,6 +6,7 @@ import { levelList, memberStore, setPayPassword, updateProfile } from '../accoun
 import { ok, okWith } from '../http/envelope'
 import { requireMember } from '../http/guard'
 import { bodyOf, fieldsOf } from '../http/input'
+import { memberWrites } from '../http/limits'
 import { dividends, richInfo } from '../pay/richInfo'
 
 export function profileRoutes(app: FastifyInstance, ctx: Context): void {
@@ -28,13 +29,13 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     return okWith({ data: memberStore(ctx.db, userId, ctx.origin()) })
   })
 
-  app.post('/app/user/updateUserInfo', async (request) => {
+  app.post('/app/user/updateUserInfo', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
     updateProfile(ctx, userId, bodyOf(request))
     return ok(undefined, '修改成功')
   })
 
-  app.get<{ Params: { newPayPassword: string } }>('/app/user/updatePayPassword/:newPayPassword', async (request) => {
+  app.get<{ Params: { newPayPassword: string } }>('/app/user/updatePayPassword/:newPayPassword', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
     const f = fieldsOf(request)
     await setPayPassword(ctx, userId, request.params.newPayPassword, f.newPayPassword, f.oldPayPassword)

@@ -1,18 +1,17 @@
 // Picture uploads: POST /common/upload, multipart field `file`, signed in.
 import type { MultipartFile } from '@fastify/multipart'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { Buffer } from 'node:buffer'
 import type { Context } from '../context'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import multipart from '@fastify/multipart'
-import { memberIdForToken } from '../accounts/sessions'
 import { sniffPicture } from '../domain/picture'
 import { randomName } from '../domain/secrets'
 import { chinaDayStart } from '../domain/time'
 import { okWith } from '../http/envelope'
-import { bearerToken, requireMember } from '../http/guard'
-import { MINUTE, routeLimit } from '../http/limits'
+import { requireMember } from '../http/guard'
+import { memberKey, MINUTE, routeLimit } from '../http/limits'
 import { badInput, refuse } from '../http/refusal'
 
 export const UPLOADS_TOO_FAST = '上传过于频繁，请稍后再试'
@@ -47,13 +46,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
     .pluck()
     .get(userId, chinaDayStart(ctx.clock())) as number
 
-  // Counted per member; a request without a valid token is counted by its address.
-  const perMember = (request: FastifyRequest): string => {
-    const token = bearerToken(request)
-    const userId = token ? memberIdForToken(db, token, ctx.clock()) : null
-    return userId === null ? `address:${request.ip}` : `member:${userId}`
-  }
-  const rate = routeLimit(ctx.limits.uploadsPerMemberPerMinute, MINUTE, UPLOADS_TOO_FAST, perMember)
+  const rate = routeLimit(ctx.limits.uploadsPerMemberPerMinute, MINUTE, UPLOADS_TOO_FAST, memberKey(ctx))
 
   app.post('/common/upload', { config: { rateLimit: rate } }, async (request) => {
     const { userId } = requireMember(ctx, request)

@@ -1,8 +1,9 @@
 import { Buffer } from 'node:buffer'
 import { crc32 } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
+import { IDENTITY_TAKEN } from '../accounts/profile'
 import { pngText, readCard } from '../accounts/recognition'
-import { CARD_ADDRESS_INVALID, FEE_ALREADY_PAID, FEE_NOT_PAID, UNREADABLE } from '../accounts/verification'
+import { ALREADY_VERIFIED, CARD_ADDRESS_INVALID, FEE_ALREADY_PAID, FEE_NOT_PAID, UNREADABLE } from '../accounts/verification'
 import { call, multipart, tokenFor, useTestApp } from '../testkit'
 
 const t = useTestApp()
@@ -96,6 +97,7 @@ describe('the verification fee', () => {
     const sp = tokenOfFee(first.data)
     expect(sp).toMatch(/^sp_[\w-]{24}$/)
     expect(tokenOfFee(again.data)).toBe(sp)
+    expect([first.feePaid, again.feePaid]).toEqual([false, false])
     expect(new URLSearchParams(first.data).get('total_amount')).toBe('1.00')
     expect(new URLSearchParams(first.data).get('subject')).toBe('澜禾集市 实名认证')
     expect((await call(t.app, 'GET', `/sandbox/pay/${sp}`)).data).toEqual({ amount: 1, merchant: '澜禾集市 实名认证', state: 'open' })
@@ -118,8 +120,10 @@ describe('the verification fee', () => {
     expect(validated(3)).toBe(0)
 
     const paid = await payFee(token)
-    const again = tokenOfFee((await call(t.app, 'GET', '/business/place/businesspay', { token })).data)
+    const answer = await call(t.app, 'GET', '/business/place/businesspay', { token })
+    const again = tokenOfFee(answer.data)
     expect(again).toBe(paid)
+    expect(answer.feePaid).toBe(true)
     expect((await call(t.app, 'GET', `/sandbox/pay/${again}`)).data.state).toBe('paid')
     expect(t.app.db.prepare('SELECT COUNT(*) FROM provider_order WHERE user_id = 3 AND state = \'open\'').pluck().get()).toBe(0)
     // A paid reading with no fee order behind it (given by hand) is simply refused.
@@ -168,6 +172,39 @@ describe('reading the cards', () => {
       expect(await read(token, address, back), address).toEqual({ code: 500, msg: CARD_ADDRESS_INVALID })
     expect(validated(2)).toBe(1)
     expect((await read(token, path, new URL(back).pathname)).data).toEqual({ name: '林澜禾', number: NUMBER })
+  })
+
+  it('does not verify a second account with a number verified on one, first at the reading, then at the profile', async () => {
+    const [m2, m3] = [await tokenFor(t.app, M2), await tokenFor(t.app, M3)]
+    await payFee(m2)
+    const [front, back] = [await upload(m2, FRONT), await upload(m2, BACK)]
+    expect((await read(m2, front, back)).data).toEqual({ name: '林澜禾', number: NUMBER })
+    expect((await call(t.app, 'POST', '/app/user/updateUserInfo', { token: m2, body: { realName: '林澜禾', idCard: NUMBER, cardFront: front, cardBack: back, verifyState: 1, validated: 1 } })).code).toBe(200)
+
+    // The same card photographed by another member: the fee is spent, no reading is kept.
+    await payFee(m3)
+    const [front3, back3] = [await upload(m3, FRONT), await upload(m3, BACK)]
+    expect(await read(m3, front3, back3)).toEqual({ code: 500, msg: IDENTITY_TAKEN })
+    expect(validated(3)).toBe(0)
+    expect(t.app.db.prepare('SELECT COUNT(*) FROM card_reading WHERE user_id = 3').pluck().get()).toBe(0)
+    // A reading of that number kept from before the other account was verified.
+    t.app.db.prepare('INSERT INTO card_reading (user_id, real_name, id_card, card_front, card_back, read_at) VALUES (3, ?, ?, ?, ?, 0)')
+      .run('林澜禾', NUMBER, new URL(front3).pathname, new URL(back3).pathname)
+    expect(await call(t.app, 'POST', '/app/user/updateUserInfo', { token: m3, body: { realName: '林澜禾', idCard: NUMBER, cardFront: front3, cardBack: back3, verifyState: 1, validated: 1 } }))
+      .toEqual({ code: 500, msg: IDENTITY_TAKEN })
+    expect(t.app.db.prepare('SELECT verify_state, id_card FROM member WHERE user_id = 3').get()).toEqual({ verify_state: -1, id_card: '' })
+    expect(() => t.app.db.prepare('UPDATE member SET verify_state = 1, id_card = ? WHERE user_id = 3').run(NUMBER)).toThrow(/UNIQUE/)
+  })
+
+  it('refuses a new fee and a new reading to a verified member, spending nothing', async () => {
+    const m1 = await tokenFor(t.app, '13800000001')
+    const [front, back] = [await upload(m1, FRONT), await upload(m1, BACK)]
+    t.app.db.prepare('UPDATE member SET validated = 1 WHERE user_id = 1').run()
+    expect(await call(t.app, 'GET', '/business/place/businesspay', { token: m1 })).toEqual({ code: 500, msg: ALREADY_VERIFIED })
+    expect(await read(m1, front, back)).toEqual({ code: 500, msg: ALREADY_VERIFIED })
+    expect(validated(1)).toBe(1)
+    expect(t.app.db.prepare('SELECT COUNT(*) FROM provider_order WHERE user_id = 1 AND purpose = \'verify_fee\'').pluck().get()).toBe(0)
+    expect(t.app.db.prepare('SELECT COUNT(*) FROM card_reading WHERE user_id = 1').pluck().get()).toBe(0)
   })
 
   it('answers 401 signed out', async () => {
