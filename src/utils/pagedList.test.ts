@@ -65,6 +65,23 @@ describe('the paged list', () => {
     expect(api.fetch).toHaveBeenCalledTimes(1)
   })
 
+  it('keeps the first page of a refresh the refresher echoes as a pull, asking once', async () => {
+    const api = rowsBackEnd(3)
+    const { loader, state, list } = screen<number>({ fetch: api.fetch })
+    list.refresh()
+    // uni's scroll-view reports a pull whenever its refresher is turned on, also by the screen.
+    list.pulled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(loader.list).toEqual([1, 2, 3])
+    expect(state.refreshing).toBe(false)
+    await settleLoad()
+    expect(api.fetch).toHaveBeenCalledTimes(1)
+    // A pull once nothing is loading is the member's own: it refreshes.
+    list.pulled()
+    await settleLoad()
+    expect(api.fetch).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['a later pull-down', 'refresh' as const, 200 + 500],
     ['a later page', 'reachBottom' as const, 500],

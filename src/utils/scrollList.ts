@@ -93,6 +93,15 @@ export function createScrollList(state: ScrollListState, callbacks: () => Scroll
     callbacks().pullDown(open(1))
   }
 
+  /**
+   * The refresher says it was pulled. It also says so when a refresh started by the screen turns
+   * it on, and that refresh is already under way: starting another would drop its answer.
+   */
+  function pulled(): void {
+    if (!state.refreshing)
+      refresh()
+  }
+
   /** The member reached the bottom: the page after the last one loaded, unless a load is open or the list has ended. */
   function reachBottom(): void {
     if (state.page === 0 || state.loading || state.finished || state.empty)
@@ -105,5 +114,5 @@ export function createScrollList(state: ScrollListState, callbacks: () => Scroll
     generation += 1
   }
 
-  return { refresh, reachBottom, dispose }
+  return { refresh, pulled, reachBottom, dispose }
 }
