@@ -73,7 +73,8 @@ export function verifiedElsewhere(db: Database, userId: number, idCard: string):
 /**
  * Takes `nickName`, `avatar` and the verification form from the body; nothing else. The
  * verification form marks the member verified only when its name, number and both pictures
- * are those of the member's own last successful reading; otherwise nothing changes.
+ * are those of the member's own last successful reading, and the number verifies no other
+ * account; otherwise nothing changes.
  */
 export function updateProfile(ctx: Context, userId: number, body: Fields): void {
   const { db } = ctx

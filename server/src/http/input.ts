@@ -63,7 +63,7 @@ const HIDDEN: readonly [number, number][] = [
 const LINE_BREAKS = new Set([0x09, 0x0A, 0x0D])
 
 /** Whether the text holds a character that shows nothing or turns the text around; tab and line breaks only count when `multiline` is false. */
-export function hasHiddenCharacter(text: string, multiline = false): boolean {
+function hasHiddenCharacter(text: string, multiline = false): boolean {
   for (const ch of text) {
     const c = ch.codePointAt(0)!
     if (multiline && LINE_BREAKS.has(c))
