@@ -2,7 +2,7 @@ import type { RecordedRequest } from '../../test/fake-uni'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle } from '../../test/fake-uni'
 import { fakeUni } from '../../test/setup'
-import { sandboxPay, sandboxToken, webAddress } from './payment'
+import { cashierCancelled, sandboxPay, sandboxToken, webAddress } from './payment'
 
 describe('the sandbox token', () => {
   it.each([
@@ -70,6 +70,19 @@ const wechat = { package: 'prepay_id=sp_7' }
 
 afterEach(() => {
   document.body.replaceChildren()
+})
+
+describe('back from the cashier page', () => {
+  it.each([
+    ['cancelled there', '#/pages/mine/order/orderDetail?id=5&cashier=cancelled', { id: '5', cashier: 'cancelled' }, true, '#/pages/mine/order/orderDetail?id=5'],
+    ['cancelled, its only mark', '#/pages/mine/realPerson/index?cashier=cancelled', { cashier: 'cancelled' }, true, '#/pages/mine/realPerson/index'],
+    ['without the mark', '#/pages/mine/order/orderDetail?id=5', { id: '5' }, false, '#/pages/mine/order/orderDetail?id=5'],
+  ])('%s: told once, the mark taken off the address and the router\'s state kept', (_, hash, query, cancelled, left) => {
+    window.history.replaceState({ position: 3 }, '', `/${hash}`)
+    expect(cashierCancelled(query)).toBe(cancelled)
+    expect(window.location.hash).toBe(left)
+    expect(window.history.state).toEqual({ position: 3 })
+  })
 })
 
 describe('the sandbox sheet', () => {

@@ -86,6 +86,27 @@ export function openOutside(address: unknown): boolean {
   return true
 }
 
+/** The mark the cashier page adds to the app's address when the member cancelled there. */
+export const CASHIER_CANCELLED = { key: 'cashier', value: 'cancelled' } as const
+
+/**
+ * Whether the page was opened back from the cashier page's "取消". The mark is then taken off the
+ * address, so that reloading the page does not report the cancel again.
+ */
+export function cashierCancelled(query: Record<string, unknown>): boolean {
+  if (query[CASHIER_CANCELLED.key] !== CASHIER_CANCELLED.value)
+    return false
+  // #ifdef H5
+  const [path, search = ''] = window.location.hash.split('?')
+  const params = new URLSearchParams(search)
+  params.delete(CASHIER_CANCELLED.key)
+  const rest = params.toString()
+  // The router keeps its own state in history.state: only the address changes.
+  window.history.replaceState(window.history.state, '', `${window.location.pathname}${window.location.search}${path}${rest ? `?${rest}` : ''}`)
+  // #endif
+  return true
+}
+
 // #ifdef H5
 /** The sandbox provider order's token: after the last "=" of the prepay text, or `sandbox_token` of the Alipay text. */
 export function sandboxToken(provider: Provider, orderInfo: Record<string, unknown> | string): string {

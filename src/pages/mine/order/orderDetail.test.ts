@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/state/user'
 import { mountModel } from '../../../../test/scope'
 import { fakeUni } from '../../../../test/setup'
-import { balancesOf, choiceRows, currencyIcon, detailButtons, orderFacts, paidWith, paymentChoices, percent, rewardText, useOrderDetail } from './orderDetail'
+import { balancesOf, choiceRows, currencyIcon, detailButtons, orderFacts, paidWith, paymentChoices, percent, rewardTaken, rewardText, useOrderDetail } from './orderDetail'
 
 const balance = { id: 7, moneyName: '余额' }
 const pearl = { id: 5, moneyName: '禾珠' }
@@ -101,6 +101,14 @@ describe('reward choices', () => {
 
   it('names both money types with their percentages', () => {
     expect(rewardText({ id: 5, moneyNameA: '待持禾券', rateA: 0.3, moneyNameB: '禾珠', rateB: 0.1 })).toBe('待持禾券 30%,禾珠 10%')
+  })
+
+  it.each([
+    ['the order\'s own reward', 6, '转化禾券 50%,澜禾 5%'],
+    ['none named', null, ''],
+    ['one that is not among the choices', 9, ''],
+  ])('past payment, the reward shown is %s as one line', (_, storeReturnId, shown) => {
+    expect(rewardTaken({ id: 1, status: 3, storeReturnRateList: unpaid.storeReturnRateList, storeReturnId })).toBe(shown)
   })
 })
 

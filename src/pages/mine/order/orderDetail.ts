@@ -7,7 +7,7 @@ import type { CountDownParts } from '@/utils/countDown'
 import type { ActionButton, LogisticsView } from '@/utils/orderStatus'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { index, store, user as userApi } from '@/api'
-import { webAddress } from '@/platform/payment'
+import { cashierCancelled, webAddress } from '@/platform/payment'
 import { dial } from '@/platform/phone'
 import { confirm, msg } from '@/plugins/dialog'
 import { back, nav } from '@/plugins/navigation'
@@ -25,8 +25,6 @@ import { queryText } from '@/utils/pageQuery'
 export const UPDATE_DATA = 'updateData'
 export const ADDRESS_BOOK = '/pages/mine/address/list?type=1'
 export const PASSWORD_SETTING = '/pages/mine/setting/paymentPassword?isPayPassword=1'
-/** The query the back end's cashier page adds to the order's address when the member cancelled there. */
-export const CASHIER_CANCELLED = { key: 'cashier', value: 'cancelled' } as const
 /** Orders redeemed at the store with a verification code. */
 export const STORE_REDEEMED = 2
 const AWAITING_SHIPMENT = 3
@@ -181,6 +179,12 @@ export function rewardText(r: StoreReturnRate): string {
   return `${name(r.moneyNameA)} ${percent(r.rateA)}%,${name(r.moneyNameB)} ${percent(r.rateB)}%`
 }
 
+/** The reward an order past payment carries, as one line; '' when it names none of its choices. */
+export function rewardTaken(order: OrderRecord): string {
+  const taken = list(order.storeReturnRateList).find(r => r.id === order.storeReturnId)
+  return taken ? rewardText(taken) : ''
+}
+
 export type DetailAction = 'cancel' | 'address' | 'pay' | 'refund' | 'receipt' | 'tracking' | 'remove'
 
 /** The action bar, left to right: null when the state has none, an empty bar for purchased orders. */
@@ -329,7 +333,7 @@ export function useOrderDetail() {
     orderId.value = queryText(query.id)
     uni.$on(UPDATE_DATA, onAddress)
     // Back from the cashier page after "取消", as after the provider sheet's.
-    if (queryText(query[CASHIER_CANCELLED.key]) === CASHIER_CANCELLED.value)
+    if (cashierCancelled(query))
       msg(TEXT.cancelled)
     void load()
   }
@@ -531,6 +535,7 @@ export function useOrderDetail() {
     paidWith: computed(() => (order.value ? paidWith(choices.value, order.value) : '')),
     rewards,
     chosenReward,
+    rewardTaken: computed(() => (order.value ? rewardTaken(order.value) : '')),
     sheetOpen,
     logistics,
     logisticsOpen,
@@ -556,7 +561,10 @@ export function useOrderDetail() {
       if (rows.value[i] && !rows.value[i].short)
         chosenPay.value = i
     },
-    chooseReward: (i: number) => { chosenReward.value = i },
+    chooseReward: (i: number) => {
+      if (status.value === UNPAID)
+        chosenReward.value = i
+    },
     chooseAddress: () => nav(ADDRESS_BOOK),
     closeLogistics,
     callStore,

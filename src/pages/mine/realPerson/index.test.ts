@@ -179,6 +179,13 @@ describe('the verification screen', () => {
     expect(fakeUni().lastToast()).toBe('已支付认证费用，无需再次付费')
   })
 
+  it('says the payment failed when opened back from the cashier page\'s 取消, and keeps the fee popup', async () => {
+    const s = setUp()
+    await s.model.onLoad({ cashier: 'cancelled' })
+    expect(fakeUni().toasts.map(t => t.title)).toEqual(['支付失败'])
+    expect(s.model.feeShown).toBe(true)
+  })
+
   it('keeps the fee popup after a failed payment', async () => {
     const s = setUp({ payOk: false })
     await s.model.onLoad()

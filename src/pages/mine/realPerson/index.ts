@@ -6,6 +6,7 @@ import { RequestFailure, user as userApi } from '@/api'
 import { NO_ANSWER } from '@/api/messages'
 import { uploadPicture } from '@/api/upload'
 import { pickImage } from '@/platform/image'
+import { cashierCancelled } from '@/platform/payment'
 import { closeLoading, loading, msg, msgError, msgSuccess } from '@/plugins/dialog'
 import { leavePage, LOGIN_PATH, redirectTo } from '@/plugins/navigation'
 import { Alipay, PAY_TEXT, PayFailure } from '@/plugins/pay'
@@ -137,7 +138,10 @@ export function useRealPerson() {
   }
 
   /** Fills from the profile held, then from the back end's if the member has not started meanwhile. */
-  async function onLoad(): Promise<void> {
+  async function onLoad(query: Record<string, unknown> = {}): Promise<void> {
+    // Back from the cashier page's "取消": the payment did not happen.
+    if (cashierCancelled(query))
+      msg(TEXT.payFailed)
     if (!user.token) {
       redirectTo(LOGIN_PATH)
       return
