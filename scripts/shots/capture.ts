@@ -43,7 +43,11 @@ async function settle(page: Page): Promise<void> {
   // Pictures decoded and fonts in, so the picture is the finished page.
   await page.evaluate(async () => {
     await document.fonts.ready
-    await Promise.all([...document.images].filter(i => !i.complete).map(i => new Promise(r => i.addEventListener('load', r, { once: true }) || i.addEventListener('error', r, { once: true }))))
+    const loading = Array.from(document.images).filter(i => !i.complete)
+    await Promise.all(loading.map(i => new Promise((resolve) => {
+      i.addEventListener('load', resolve, { once: true })
+      i.addEventListener('error', resolve, { once: true })
+    })))
   })
 }
 
