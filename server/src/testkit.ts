@@ -8,7 +8,7 @@ import { Buffer } from 'node:buffer'
 import { connect } from 'node:net'
 import { afterEach, beforeEach } from 'vitest'
 import { buildApp } from './app'
-import { DEMO_PASSWORD } from './db/seed'
+import { DEMO_PASSWORD } from './db/demo'
 
 export const START = Date.UTC(2025, 2, 3, 1, 0, 0)
 

@@ -5,6 +5,7 @@ import { cents } from '../domain/money'
 import { hashPassword } from '../domain/passwords'
 import { credit } from '../pay/balances'
 import { DEMO_CHANNEL, seedWallet } from '../pay/seedWallet'
+import { DEMO_PASSWORD } from './demo'
 import { seedCommunity } from './seedCommunity'
 import { seedMall } from './seedMall'
 import { seedOrders } from './seedOrders'
@@ -17,8 +18,6 @@ export interface DemoAccount {
   nickName: string
   note: string
 }
-
-export const DEMO_PASSWORD = 'demo123456'
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { userId: 1, phone: '13800000001', password: DEMO_PASSWORD, payPassword: '123456', nickName: '林晓禾', note: '已设置支付密码 123456' },

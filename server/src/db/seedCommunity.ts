@@ -8,7 +8,7 @@ import { hashPassword } from '../domain/passwords'
 import { chinaDayStart, formatTime } from '../domain/time'
 import { escapeHtml } from '../http/html'
 import { DEFAULT_LIMITS } from '../settings'
-import { DEMO_PASSWORD } from './seed'
+import { DEMO_PASSWORD } from './demo'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SESSION_TTL_MS } from '../accounts/sessions'
 import { LOCK_MS, MAX_FAILED_LOGINS, WRONG_CREDENTIALS } from '../accounts/signin'
-import { DEMO_PASSWORD } from '../db/seed'
+import { DEMO_PASSWORD } from '../db/demo'
 import { DEFAULT_LIMITS } from '../settings'
 import { call, login, tokenFor, useTestApp } from '../testkit'
 

@@ -1,6 +1,6 @@
 import { Buffer } from 'node:buffer'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_PASSWORD } from '../db/seed'
+import { DEMO_PASSWORD } from '../db/demo'
 import { WRITES_TOO_FAST } from '../http/limits'
 import { bookFull } from '../mall/addresses'
 import { cartFull, tooManyPieces } from '../mall/cart'
