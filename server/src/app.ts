@@ -38,6 +38,7 @@ import { teamRoutes } from './routes/team'
 import { uploadRoutes } from './routes/upload'
 import { verificationRoutes } from './routes/verification'
 import { versionRoutes } from './routes/version'
+import { walletRoutes } from './routes/wallet'
 import { connectionsOf, DEFAULT_LIMITS } from './settings'
 
 export interface AppOptions {
@@ -132,6 +133,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     signInRoutes(api, ctx)
     articleRoutes(api, ctx)
     teamRoutes(api, ctx)
+    walletRoutes(api, ctx)
     if (options.devOutbox)
       devRoutes(api, ctx)
   })

@@ -35,6 +35,10 @@ export interface Limits {
   addressesPerMember: number
   /** Different SKUs in one member's cart. */
   cartLinesPerMember: number
+  /** Coupon codes one member may try in an hour without redeeming one. */
+  couponTriesPerMemberPerHour: number
+  /** Coupon codes tried from one client address in an hour without redeeming one, whichever members. */
+  couponTriesPerAddressPerHour: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -58,6 +62,8 @@ export const DEFAULT_LIMITS: Limits = {
   writesPerMemberPerMinute: 60,
   addressesPerMember: 20,
   cartLinesPerMember: 100,
+  couponTriesPerMemberPerHour: 10,
+  couponTriesPerAddressPerHour: 30,
 }
 
 /** What one connection may hold of the server. */
@@ -106,6 +112,8 @@ export const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   writesPerMemberPerMinute: 'LANHE_WRITES_PER_MEMBER_PER_MINUTE',
   addressesPerMember: 'LANHE_ADDRESSES_PER_MEMBER',
   cartLinesPerMember: 'LANHE_CART_LINES_PER_MEMBER',
+  couponTriesPerMemberPerHour: 'LANHE_COUPON_TRIES_PER_MEMBER_PER_HOUR',
+  couponTriesPerAddressPerHour: 'LANHE_COUPON_TRIES_PER_ADDRESS_PER_HOUR',
 }
 
 export const CONNECTION_VARIABLES: Record<keyof Connections, string> = {

@@ -16,6 +16,7 @@ export interface MoneyTypeRow {
   is_open: number
   is_send: number
   is_withdraw: number
+  send_fee_bp: number
 }
 
 export interface MoneyType {
@@ -25,10 +26,21 @@ export interface MoneyType {
   isOpen: number
   isSend: number
   isWithdraw: number
+  /** What a transfer costs the payer, as a fraction of its amount (0.01 = 1%). */
+  sendServiceFee: number
 }
 
 export function moneyTypeOf(row: MoneyTypeRow): MoneyType {
-  return { id: row.id, moneyName: row.money_name, moneyCode: row.money_code, isOpen: row.is_open, isSend: row.is_send, isWithdraw: row.is_withdraw }
+  return { id: row.id, moneyName: row.money_name, moneyCode: row.money_code, isOpen: row.is_open, isSend: row.is_send, isWithdraw: row.is_withdraw, sendServiceFee: rateOf(row.send_fee_bp) }
+}
+
+export function moneyTypeRow(db: Database, id: number): MoneyTypeRow | undefined {
+  return db.prepare('SELECT * FROM money_type WHERE id = ?').get(id) as MoneyTypeRow | undefined
+}
+
+/** The id of the money type with this code; the codes are fixed by the migrations. */
+export function moneyTypeIdOf(db: Database, moneyCode: string): number {
+  return db.prepare('SELECT id FROM money_type WHERE money_code = ?').pluck().get(moneyCode) as number
 }
 
 export function moneyTypes(db: Database): MoneyType[] {

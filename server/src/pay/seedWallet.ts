@@ -1,9 +1,14 @@
-// Demo balances (every demo member holds every currency, each credit with its ledger row)
-// and unpaid gift package orders.
+// Demo balances (every demo member holds every currency, the first two with a year of
+// movements behind them), the treasure currency's prices, unused coupon codes and unpaid
+// gift package orders.
 import type { Database } from 'better-sqlite3'
+import type { HistoryProfile } from '../db/seedLedger'
+import { BUSY, HISTORY_DAYS, memberHistory, PLAIN, seedPrices, writeHistory } from '../db/seedLedger'
 import { cents } from '../domain/money'
-import { formatTime } from '../domain/time'
+import { chinaDayStart, formatTime } from '../domain/time'
 import { GIFT_ORDER } from '../mall/orders'
+import { addCoupon } from '../wallet/coupons'
+import { DAY_MS } from '../wallet/release'
 import { credit } from './balances'
 
 /** Yuan per member and money type id (2 可交易禾券, 3 待持禾券, 4 转化禾券, 5 禾珠, 6 澜禾, 7 余额). */
@@ -15,11 +20,29 @@ export const DEMO_BALANCES: Record<number, Record<number, number>> = {
 
 export const DEMO_CHANNEL = '平台赠送'
 
-/** Seeds the balances and the gift orders, each when there are none yet; answers whether it seeded any. */
+/** Members whose balances come at the end of a year of movements; the others get them in one credit each. */
+const HISTORIES: Record<number, HistoryProfile> = {
+  1: { seed: 1, eventsPerDay: 1.6, kinds: BUSY },
+  2: { seed: 2, eventsPerDay: 0.4, kinds: PLAIN },
+}
+
+/** Unused codes for the browser journeys (listed in the README): code, money type id, yuan. */
+export const DEMO_COUPONS: [code: string, moneyTypeId: number, yuan: number][] = [
+  ['3X14E5A8F33B3A6V', 2, 100],
+  ['06MHK7RBPHVEXFYF', 2, 100],
+  ['JAHAD237YVQADW1G', 2, 50],
+  ['XYNCPQDT1BQQ6A93', 5, 88],
+  ['RKV31CG9SF4EXTY3', 3, 20],
+  ['5S5D9W6HFNDWSSDF', 6, 10],
+]
+
+/** Seeds the balances, prices, coupon codes and gift orders, each when there are none yet; answers whether it seeded any. */
 export function seedWallet(db: Database, now: number): boolean {
   const balances = seedBalances(db, now)
+  const prices = seedPrices(db, now)
+  const coupons = seedCoupons(db, now)
   const gifts = seedGiftOrders(db, now)
-  return balances || gifts
+  return balances || prices || coupons || gifts
 }
 
 function seedBalances(db: Database, now: number): boolean {
@@ -29,14 +52,35 @@ function seedBalances(db: Database, now: number): boolean {
   let seeded = false
   db.transaction(() => {
     for (const [user, amounts] of Object.entries(DEMO_BALANCES)) {
-      if (!members.has(Number(user)))
+      const userId = Number(user)
+      if (!members.has(userId))
         continue
-      for (const [type, yuanAmount] of Object.entries(amounts))
-        credit(db, { userId: Number(user), moneyTypeId: Number(type), amount: cents(yuanAmount), useChannel: DEMO_CHANNEL, now })
+      const profile = HISTORIES[userId]
+      if (profile) {
+        const targets = Object.fromEntries(Object.entries(amounts).map(([type, yuanAmount]) => [type, cents(yuanAmount)]))
+        writeHistory(db, userId, memberHistory(db, targets, now, profile))
+      }
+      else {
+        for (const [type, yuanAmount] of Object.entries(amounts))
+          credit(db, { userId, moneyTypeId: Number(type), amount: cents(yuanAmount), useChannel: DEMO_CHANNEL, now })
+      }
       seeded = true
+    }
+    // The histories hold each day's release of frozen tickets, today's included.
+    const released = db.prepare('INSERT INTO ticket_release (day, released_at) VALUES (?, ?)')
+    for (let d = HISTORY_DAYS - 1; d >= 0; d--) {
+      const day = chinaDayStart(now) - d * DAY_MS
+      released.run(day, day)
     }
   })()
   return seeded
+}
+
+function seedCoupons(db: Database, now: number): boolean {
+  if (db.prepare('SELECT COUNT(*) FROM coupon_code').pluck().get() as number > 0)
+    return false
+  db.transaction(() => DEMO_COUPONS.forEach(([code, type, yuanAmount]) => addCoupon(db, code, type, cents(yuanAmount), now)))()
+  return true
 }
 
 /** Unpaid gift packages: member, product, days left to pay. */
