@@ -13,7 +13,7 @@ const PIXEL_TOLERANCE = 0.0005
 const args = process.argv.slice(2)
 const diffAt = args.indexOf('--diff')
 const diffDir = diffAt >= 0 ? args[diffAt + 1] : undefined
-const [before, after] = args.filter((_, i) => i !== diffAt && i !== diffAt + 1)
+const [before, after] = diffAt < 0 ? args : args.filter((_, i) => i !== diffAt && i !== diffAt + 1)
 if (!before || !after) {
   console.error('usage: npm run shots:compare -- BEFORE AFTER [--diff DIR]')
   process.exit(2)
