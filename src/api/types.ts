@@ -386,11 +386,74 @@ export interface LevelRecord {
   benefitDetail?: string | null
 }
 
+/** A yes/no of a money type: 1 yes; 0, null or absent no. */
+export type MoneyFlag = number | string | boolean | null
+
+/** One part of a conversion way that yields several money types; `rate` a fraction of 1. */
+export interface ConversionPart {
+  toMoneyName?: string | null
+  rate?: number | string | null
+}
+
+/** A conversion way of a money type: one target, or several parts when the list is not empty. */
+export interface ConversionWay {
+  id?: number | string | null
+  toMoneyName?: string | null
+  moneyChangeRateList?: ConversionPart[] | null
+}
+
+/** A currency as the back end defines it; `changeRates` only in the answer of `moneyDetail`. */
+export interface MoneyTypeRecord {
+  id?: number | string
+  moneyName?: string | null
+  moneyCode?: string | null
+  isOpen?: MoneyFlag
+  isSend?: MoneyFlag
+  isWithdraw?: MoneyFlag
+  /** Yuan. */
+  sendServiceFee?: number | string | null
+  changeRates?: ConversionWay[] | null
+}
+
 /** The member's holding of one money type; `amount` in yuan. */
 export interface BalanceEntry {
   moneyId?: number | string
   moneyName?: string | null
   amount?: number | string | null
+  moneyType?: MoneyTypeRecord | null
+}
+
+/** One movement in a money type: `payment` 1 a credit, anything else a debit; `left` the balance after it. */
+export interface LedgerEntry {
+  id?: number | string
+  useChannel?: string | null
+  payment?: number | string | null
+  /** The magnitude in yuan; the sign comes from `payment`. */
+  amount?: number | string | null
+  createTime?: string | null
+  left?: number | string | null
+}
+
+/** A page of one money type's ledger, and the consumption total the ledger of 待持禾券 shows. */
+export interface LedgerAnswer extends ApiEnvelope<{
+  lncomeLogList?: { rows?: LedgerEntry[] | null, total?: number | string | null } | null
+  daichuhequanAmount?: number | string | null
+} | null> {}
+
+/** The treasure currency's platform figures, at the answer's top level. */
+export interface TreasureSummaryAnswer extends ApiEnvelope {
+  baseLanhe?: number | string | null
+  ownLanhe?: number | string | null
+  jinLanhe?: number | string | null
+  /** 1: the price is today's; anything else: yesterday's. */
+  priceToDayStr?: number | string | null
+  totalLanhe?: number | string | null
+}
+
+/** The price of each of the last days, the labels and the prices in one order. */
+export interface PriceSeries {
+  dateList?: string[] | null
+  amountList?: (number | string | null)[] | null
 }
 
 /** The balances answer: one entry per money type and the total of the three ticket kinds. */

@@ -54,3 +54,59 @@ export function priceParts(yuan: unknown): { integer: string, decimals: string }
   const dot = text.indexOf('.')
   return { integer: text.slice(0, dot), decimals: text.slice(dot) }
 }
+
+/** An amount typed for a conversion: a whole number without sign, point or exponent. */
+export const WHOLE_AMOUNT = /^[1-9]\d*$/
+
+/** A whole amount from 1 up to the balance (the balance in any form `toCents` reads). */
+export function isWholeAmountWithin(typed: string, balance: unknown): boolean {
+  if (!WHOLE_AMOUNT.test(typed))
+    return false
+  const cents = toCents(typed)
+  const limit = toCents(balance)
+  return cents !== null && limit !== null && cents <= limit
+}
+
+/** An amount typed for a transfer: digits with at most two decimals, above 0. */
+export function isTransferAmount(typed: string): boolean {
+  return /^\d+(?:\.\d{1,2})?$/.test(typed) && (toCents(typed) ?? 0) > 0
+}
+
+/**
+ * An amount as the back end wrote it, without float noise: up to two decimals kept as they
+ * came (500 → "500", 12.5 → "12.5"), more rounded to the cent.
+ */
+export function plainAmount(yuan: unknown): string {
+  if (yuan === null || yuan === undefined)
+    return ''
+  const text = typeof yuan === 'number' ? String(yuan) : String(yuan).trim()
+  const parts = DECIMAL.exec(text)
+  if (parts && (parts[3] ?? '').length <= 2)
+    return text
+  const cents = toCents(yuan)
+  return cents === null ? text : formatYuan(cents)
+}
+
+/**
+ * A fraction of 1 as a percentage, by moving the decimal point rather than multiplying, so 0.07
+ * is "7" and not 7.000000000000001; '' for anything that is not a number.
+ */
+export function percentText(fraction: unknown): string {
+  let text: string
+  if (typeof fraction === 'number' && Number.isFinite(fraction))
+    text = /e/i.test(String(fraction)) ? fraction.toFixed(12) : String(fraction)
+  else if (typeof fraction === 'string')
+    text = fraction.trim()
+  else
+    return ''
+  const parts = DECIMAL.exec(text)
+  if (!parts || (!parts[2] && !parts[3]))
+    return ''
+  const [, sign, whole = '', decimals = ''] = parts
+  const digits = `${whole}${decimals.padEnd(2, '0')}`
+  const point = whole.length + 2
+  const integer = digits.slice(0, point).replace(/^0+(?=\d)/, '')
+  const rest = digits.slice(point).replace(/0+$/, '')
+  const value = rest ? `${integer}.${rest}` : integer
+  return sign === '-' && /[1-9]/.test(value) ? `-${value}` : value
+}

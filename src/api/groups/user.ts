@@ -1,5 +1,5 @@
 // The member's account, team, addresses, bank cards, wallet records, transfers and store payments.
-import type { AddressInput, AddressRecord, ApiEnvelope, CollectionRow, CollectType, DataAnswer, FeeOrderAnswer, LevelRecord, ListAnswer, OwnStoreRecord, RichInfoAnswer, SignRecord, TeamFigures, TeamMember } from '../types'
+import type { AddressInput, AddressRecord, ApiEnvelope, CollectionRow, CollectType, DataAnswer, FeeOrderAnswer, LedgerAnswer, LevelRecord, ListAnswer, OwnStoreRecord, RichInfoAnswer, SignRecord, TeamFigures, TeamMember } from '../types'
 import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 
@@ -34,7 +34,7 @@ export const userOperations = {
   withdrawRecord: op<[{ withdrawAmount: Id, withdrawWay: Id, bankCard: Id, serviceCharge: Id, moneyId: Id }]>({ method: 'POST', path: '/admin/withdrawRecord', send: 'data' }),
   withdrawRecordList: op<[Paged & { moneyId: Id, createTime?: string }]>({ method: 'GET', path: '/admin/withdrawRecord/list', send: 'data' }),
   bankCardList: op<[Partial<Paged>?]>({ method: 'GET', path: '/admin/bankCard/appList', send: 'data' }),
-  lncomeList: op<[Paged & { currencyType: Id }]>({ method: 'POST', path: '/log/list', send: 'form' }),
+  lncomeList: op<[Paged & { currencyType: Id }], LedgerAnswer>({ method: 'POST', path: '/log/list', send: 'form' }),
   userRichInfo: op<[], RichInfoAnswer>({ method: 'GET', path: '/app/money/userRichInfo' }),
   moneyMoneySend: op<[MoneySendArgs]>({ method: 'GET', path: '/app/money/moneySend/{userName}/{moneyTypeId}/{amount}/{payPassword}' }),
   storesStorePay: op<[StorePayArgs]>({ method: 'GET', path: '/mall/stores/storePay/{amount}/{payment}/{userName}/{payPassword}/{isService}/{platform}', send: 'data' }),
