@@ -195,17 +195,17 @@ export function writeHistory(db: Database, userId: number, rows: SeedRow[]): voi
   left.forEach((cents, type) => balance.run(userId, type, cents))
 }
 
-/** The treasure currency's price on each day of the year up to today: a slow walk around 2.30. */
+/** The treasure currency's price on each day of the year up to today: a walk that keeps near 2.30. */
 export function seedPrices(db: Database, now: number): boolean {
   if (db.prepare('SELECT COUNT(*) FROM lanhe_price').pluck().get() as number > 0)
     return false
   const rng = generator(20_230_101)
   const today = chinaDayStart(now)
   const insert = db.prepare('INSERT INTO lanhe_price (day, price) VALUES (?, ?)')
-  let price = 198
+  let price = 230
   db.transaction(() => {
     for (let d = HISTORY_DAYS - 1; d >= 0; d--) {
-      price = Math.min(320, Math.max(150, price + Math.round((rng() - 0.47) * 9)))
+      price = Math.max(100, price + Math.round((230 - price) * 0.05 + (rng() - 0.5) * 18))
       insert.run(today - d * DAY_MS, price)
     }
   })()

@@ -3,6 +3,7 @@ import { buildApp } from '../app'
 import { chinaDayStart } from '../domain/time'
 import { DEMO_COUPONS } from '../pay/seedWallet'
 import { call, START as START_OF_TEST, tokenFor, useTestApp } from '../testkit'
+import { addCoupon, randomCouponCode } from '../wallet/coupons'
 import { DAY_MS, RELEASE_CHANNEL, RELEASE_CHECK_MS } from '../wallet/release'
 
 const t = useTestApp({ limits: { couponTriesPerMemberPerHour: 3, couponTriesPerAddressPerHour: 5 } })
@@ -254,6 +255,17 @@ describe('coupon codes', () => {
     expect((await useCode(chen, code)).msg).toBe('兑换码已被使用')
     expect(ledgerCount()).toBe(rows)
     expect((await useCode(chen, '   ')).msg).toBe('请输入兑换码')
+  })
+
+  it('are made random, in the shape the redeemer takes', async () => {
+    const codes = Array.from({ length: 30 }, randomCouponCode)
+    expect(new Set(codes).size).toBe(30)
+    codes.forEach(c => addCoupon(db(), c, HEZHU, 1234, t.now))
+    const chen = await tokenFor(t.app, '13800000003')
+    const before = balance(3, HEZHU)
+    for (const c of codes)
+      expect((await useCode(chen, c)).data).toEqual({ moneyId: HEZHU, moneyName: '禾珠', amount: 12.34 })
+    expect(balance(3, HEZHU)).toBe(before + 30 * 1234)
   })
 
   it('are tried wrong a few times an hour per member and per address; one that credits is not counted', async () => {
