@@ -1,27 +1,25 @@
-// The home part of the perf report: a cold home screen on the slow-phone profile, side by side
-// with a bare uni-app shell of the same toolchain (the floor) and with the home as it was before
-// its first screen was made fast (the reference), loads interleaved app / shell / reference.
+// The home part of the perf report: the home screen on the slow-phone profile, side by side with
+// a bare uni-app shell of the same toolchain (the floor) and with the home as it was before its
+// first screen was made fast (the reference), loads interleaved app / shell / reference. Each app
+// load is cold; a second visit in the same browser context (files from its cache) follows it.
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { buildReference, REFERENCE_COMMIT } from './reference.mjs'
+import { blocking, watchSeen } from './seen.mjs'
 import { entryScript, serve } from './serve.mjs'
 import { buildShell } from './shell.mjs'
 
 const APP_PORT = 8290
 const SHELL_PORT = 8292
 const REFERENCE_PORT = 8294
-/** No request for this long after the first card (or the shell's first paint): the load is over. */
+/** No request for this long after what a load waits for: the load is over. */
 const IDLE_MS = 1500
 const KB = 1024
-
-/** What the home's chosen tab (全部) asks the column for: page 1 of the general mall. */
-export function isRightList(href) {
-  const url = new URL(href)
-  const q = url.searchParams
-  return url.pathname.endsWith('/mall/productsSpu/appList') && q.get('isPlatform') === '2' && q.get('pageNum') === '1' && !q.has('columnType') && !q.has('isSugger')
-}
+/** The static first screen that index.html draws. */
+const STATIC_SCREEN = 'boot-screen'
+const TITLE_PICTURE = '/static/images/home/title.png'
 
 export const PROFILE = {
   // The reference's page still carries an inline script that today's security policy refuses;
@@ -31,96 +29,115 @@ export const PROFILE = {
   cpu: 4,
 }
 
+/** What the home's first tab (全部) and its first screen show, as the back end serving `origin` answers. */
+export async function homeContent(origin) {
+  const get = async path => (await fetch(`${origin}${path}`)).json()
+  const [banner, categories, notices, list] = await Promise.all([
+    get('/admin/type/getTypeByCode/banner'),
+    get('/admin/type/typeChildrenAll/product_type'),
+    get('/system/notice/list'),
+    get('/mall/productsSpu/appList?pageNum=1&pageSize=10&isPlatform=2'),
+  ])
+  const banners = String(banner.data?.iconUrl ?? '').split(',').filter(Boolean).map(u => new URL(u, origin).pathname)
+  // The first grid page: nine categories and 全部.
+  const firstPage = [...(categories.data ?? []).slice(0, 9).map(c => String(c.name)), '全部']
+  const notice = String(notices.rows?.[0]?.noticeTitle ?? '')
+  const cards = (list.rows ?? []).map(r => String(r.prodName ?? '').trim()).filter(Boolean)
+  if (!banners.length || firstPage.length < 2 || !notice || !cards.length)
+    throw new Error('the demo home is missing banners, categories, a notice or products: nothing could count')
+  return { banners, firstPage, notice, cards }
+}
+
 /**
- * In the page: every product card of the column, noted in the first frame in which it is drawn
- * with a size, with its name. A card counts as the first of the right list only when its name is
- * one of that list's and it came into the page after that list's answer had arrived, so a card of
- * any other answer (an unfiltered list, another tab) cannot count.
+ * The marks of a load. "shown": the real title bar, a banner picture, the first grid page's
+ * names and the notice, all drawn uncovered in the first screen in one frame (whether drawn by
+ * the app or by a static screen filled with the real answers). "card": a product card of the
+ * first tab's list, drawn with nothing over it (it lies below the first screen).
  */
-function watchCards(rightNames) {
-  const right = new Set(rightNames)
-  const seen = new WeakSet()
-  const drawn = []
-  const look = () => {
-    for (const card of document.querySelectorAll('.products .card')) {
-      if (seen.has(card))
-        continue
-      seen.add(card)
-      const came = performance.now()
-      const check = (t) => {
-        if (!card.isConnected)
-          return
-        const box = card.getBoundingClientRect()
-        if (box.height > 0 && box.width > 0 && card.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
-          drawn.push({ came, at: t, name: card.querySelector('.card__name')?.textContent?.trim() ?? '' })
-        else
-          requestAnimationFrame(check)
-      }
-      requestAnimationFrame(check)
-    }
-  }
-  new MutationObserver(look).observe(document, { childList: true, subtree: true })
-  window.__firstRightCard = (isRight) => {
-    const answer = performance.getEntriesByType('resource').find(e => isRight(e.name))
-    if (!answer)
-      return undefined
-    return drawn.filter(c => right.has(c.name) && c.came >= answer.responseEnd).map(c => c.at).sort((a, b) => a - b)[0]
+export function homeMarks(content) {
+  return {
+    shown: [
+      { selectors: ['.top-bar__title', '.boot-bar img'], pictures: [TITLE_PICTURE] },
+      { selectors: ['.banner__picture', '.boot-banner'], pictures: content.banners },
+      { selectors: ['.categories__name', '.boot-name'], texts: content.firstPage, every: true },
+      { selectors: ['.notice-line__text', '.boot-notice'], contains: content.notice },
+    ],
+    card: [{ selectors: ['.products .card .card__name'], texts: content.cards, below: true }],
   }
 }
 
-/** One cold load in a fresh context; resolves when the network has been idle after `done`. */
-export async function load(browser, url, { rightNames } = {}) {
+/** Network figures of one page: bytes by kind, requests, and whether it has gone quiet. */
+async function watchNetwork(page, context) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', PROFILE.network)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpu })
+  const open = new Set()
+  const types = new Map()
+  const bytes = { script: 0, style: 0, pictures: 0, answers: 0, other: 0 }
+  const kind = type => ({ Script: 'script', Stylesheet: 'style', Image: 'pictures', XHR: 'answers', Fetch: 'answers' })[type] ?? 'other'
+  let requests = 0
+  let last = Date.now()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.startsWith('data:') || open.has(e.requestId))
+      return
+    open.add(e.requestId)
+    requests += 1
+    last = Date.now()
+  })
+  cdp.on('Network.responseReceived', e => types.set(e.requestId, e.type))
+  const finish = (e) => {
+    if (!open.delete(e.requestId))
+      return
+    last = Date.now()
+    bytes[kind(types.get(e.requestId))] += e.encodedDataLength ?? 0
+  }
+  cdp.on('Network.loadingFinished', finish)
+  cdp.on('Network.loadingFailed', finish)
+  return {
+    figures: () => ({ bytes: Object.values(bytes).reduce((a, b) => a + b, 0), byKind: { ...bytes }, requests }),
+    quiet: async () => {
+      const until = Date.now() + 30_000
+      while (Date.now() < until && (open.size > 0 || Date.now() - last < IDLE_MS))
+        await new Promise(resolve => setTimeout(resolve, 100))
+    },
+  }
+}
+
+/**
+ * One visit of `url` in a new page of `context`: waits for the marks in `need` (or the first paint),
+ * then for the network to go quiet. Answers the marks' times, FCP, LCP, the long tasks up to then
+ * and the network figures.
+ */
+async function visit(context, url, { marks = {}, need = [] } = {}) {
+  const page = await context.newPage()
+  try {
+    const network = await watchNetwork(page, context)
+    await page.addInitScript(watchSeen, { marks, staticScreen: STATIC_SCREEN })
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction(names => names.every(n => window.__seen.at[n] !== undefined) && performance.getEntriesByName('first-contentful-paint').length > 0, need, { timeout: 60_000, polling: 100 })
+    await network.quiet()
+    const seen = await page.evaluate(() => ({
+      at: window.__seen.at,
+      lcp: window.__seen.lcp,
+      lcpElement: window.__seen.lcpElement,
+      longTasks: window.__seen.longTasks,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    }))
+    const longest = Math.max(0, ...seen.longTasks.map(t => t.duration))
+    return { ...seen.at, fcp: seen.fcp, lcp: seen.lcp ?? Number.NaN, lcpElement: seen.lcpElement, longest, tbt: blocking(seen.longTasks), ...network.figures() }
+  }
+  finally {
+    await page.close()
+  }
+}
+
+/** A cold visit in a fresh context and, with `warm`, a second one in the same context after it. */
+export async function load(browser, url, { marks, need, warm = false } = {}) {
   const context = await browser.newContext(PROFILE.context)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', PROFILE.network)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpu })
-    const open = new Set()
-    const types = new Map()
-    const totals = { bytes: 0, requests: 0, jsBytes: 0, jsFiles: 0 }
-    let lastActivity = Date.now()
-    cdp.on('Network.requestWillBeSent', (e) => {
-      if (e.request.url.startsWith('data:') || open.has(e.requestId))
-        return
-      open.add(e.requestId)
-      totals.requests += 1
-      lastActivity = Date.now()
-    })
-    cdp.on('Network.responseReceived', e => types.set(e.requestId, e.type))
-    const finish = (e) => {
-      if (!open.delete(e.requestId))
-        return
-      lastActivity = Date.now()
-      totals.bytes += e.encodedDataLength ?? 0
-      if (types.get(e.requestId) === 'Script') {
-        totals.jsBytes += e.encodedDataLength ?? 0
-        totals.jsFiles += 1
-      }
-    }
-    cdp.on('Network.loadingFinished', finish)
-    cdp.on('Network.loadingFailed', finish)
-    if (rightNames) {
-      // Init scripts are not subject to the page's security policy; a string predicate would be.
-      await page.addInitScript({ content: `window.__isRightList = ${isRightList.toString()}` })
-      await page.addInitScript(watchCards, rightNames)
-    }
-
-    await page.goto(url, { waitUntil: 'commit' })
-    let firstCard
-    if (rightNames) {
-      await page.waitForFunction(() => window.__firstRightCard(window.__isRightList) !== undefined, undefined, { timeout: 60_000, polling: 100 })
-      firstCard = await page.evaluate(() => window.__firstRightCard(window.__isRightList))
-    }
-    else {
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000 })
-    }
-    const deadline = Date.now() + 30_000
-    while (Date.now() < deadline && (open.size > 0 || Date.now() - lastActivity < IDLE_MS))
-      await new Promise(resolve => setTimeout(resolve, 100))
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN)
-    return { fcp, firstCard, ...totals }
+    const cold = await visit(context, url, { marks, need })
+    return warm ? { ...cold, warm: await visit(context, url, { marks, need }) } : cold
   }
   finally {
     await context.close()
@@ -128,26 +145,19 @@ export async function load(browser, url, { rightNames } = {}) {
 }
 
 function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
+  const sorted = [...values].filter(v => !Number.isNaN(v)).sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
 }
 const kb = n => `${(n / KB).toFixed(1)} KB`
 const ms = n => `${Math.round(n)} ms`
-
-/** Names of the right list's first page, as the back end serving `origin` answers it. */
-export async function rightListNames(origin) {
-  const res = await fetch(`${origin}/mall/productsSpu/appList?pageNum=1&pageSize=10&isPlatform=2`)
-  const body = await res.json()
-  const names = (body.rows ?? []).map(r => String(r.prodName ?? '').trim()).filter(Boolean)
-  if (!names.length)
-    throw new Error('the right list\'s first page is empty: no card could count')
-  return names
-}
+const spread = values => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`
 
 export async function measure(ctx) {
-  const { root, webRoot, chromiumPath, runs, log } = ctx
+  const { root, webRoot, chromiumPath, log } = ctx
+  const runs = Number(process.env.PERF_HOME_RUNS || Math.max(ctx.runs, 9))
   const shell = buildShell(root, log)
-  const reference = buildReference(root, process.env.PERF_REFERENCE || REFERENCE_COMMIT, log)
+  const referenceCommit = process.env.PERF_REFERENCE || REFERENCE_COMMIT
+  const reference = buildReference(root, referenceCommit, log)
   const app = await serve({ root, webRoot, port: APP_PORT })
   const floor = await serve({ root, webRoot: shell.webRoot, port: SHELL_PORT })
   const before = await serve({ root, webRoot: reference.webRoot, port: REFERENCE_PORT })
@@ -158,13 +168,13 @@ export async function measure(ctx) {
   const referenceRuns = []
   const shellEntry = zlib.gzipSync(fs.readFileSync(path.join(shell.webRoot, entryScript(shell.webRoot))), { level: 9 }).length
   try {
-    const rightNames = await rightListNames(app.origin)
+    const marks = homeMarks(await homeContent(app.origin))
     for (let i = 0; i < runs; i++) {
-      appRuns.push(await load(browser, `${app.origin}/`, { rightNames }))
+      appRuns.push(await load(browser, `${app.origin}/`, { marks, need: ['shown', 'card'], warm: true }))
       shellRuns.push(await load(browser, `${floor.origin}/`))
-      referenceRuns.push(await load(browser, `${before.origin}/`, { rightNames }))
-      const [a, r] = [appRuns.at(-1), referenceRuns.at(-1)]
-      log(`home load ${i + 1}/${runs}: app FCP ${ms(a.fcp)}, first card ${ms(a.firstCard)}, ${kb(a.bytes)} in ${a.requests} requests; shell FCP ${ms(shellRuns.at(-1).fcp)}; reference first card ${ms(r.firstCard)}`)
+      referenceRuns.push(await load(browser, `${before.origin}/`, { marks: { card: marks.card }, need: ['card'] }))
+      const [a, s, r] = [appRuns.at(-1), shellRuns.at(-1), referenceRuns.at(-1)]
+      log(`home load ${i + 1}/${runs}: app FCP ${ms(a.fcp)}, shown ${ms(a.shown)}, LCP ${ms(a.lcp)} (${a.lcpElement}), longest task ${ms(a.longest)}, TBT ${ms(a.tbt)}, first card ${ms(a.card)}, ${kb(a.bytes)} in ${a.requests} requests; warm: shown ${ms(a.warm.shown)}, longest task ${ms(a.warm.longest)}; shell FCP ${ms(s.fcp)}, LCP ${ms(s.lcp)}, longest task ${ms(s.longest)}; reference first card ${ms(r.card)}`)
     }
   }
   finally {
@@ -177,21 +187,28 @@ export async function measure(ctx) {
   }
 
   const pick = (list, key) => median(list.map(r => r[key]))
-  const fcp = pick(appRuns, 'fcp')
-  const shellFcp = pick(shellRuns, 'fcp')
-  const firstCard = pick(appRuns, 'firstCard')
-  const referenceCard = pick(referenceRuns, 'firstCard')
-  const bytes = pick(appRuns, 'bytes')
+  const warmRuns = appRuns.map(r => r.warm)
+  const [fcp, shown, lcp, longest, tbt, card, bytes] = ['fcp', 'shown', 'lcp', 'longest', 'tbt', 'card', 'bytes'].map(k => pick(appRuns, k))
+  const [shellFcp, shellLcp] = ['fcp', 'lcp'].map(k => pick(shellRuns, k))
+  const referenceCard = pick(referenceRuns, 'card')
+  const byKind = Object.keys(appRuns[0].byKind).map(k => `${k} ${kb(median(appRuns.map(r => r.byKind[k])))}`).join(', ')
   const entry = zlib.gzipSync(fs.readFileSync(path.join(webRoot, entryScript(webRoot))), { level: 9 }).length
+  const times = key => spread(appRuns.map(r => r[key]))
   return [
+    { label: 'home: shown (title bar, banner, categories, notice)', value: `${ms(shown)} = ${(shown / shellLcp).toFixed(2)} × shell LCP (${times('shown')})`, aim: '≤ 1.6 × shell LCP', met: shown <= 1.6 * shellLcp },
+    { label: 'home: largest contentful paint', value: `${ms(lcp)} = ${(lcp / shellLcp).toFixed(2)} × shell LCP (${times('lcp')})`, aim: '≤ 1.6 × shell LCP', met: lcp <= 1.6 * shellLcp },
     { label: 'home: first contentful paint', value: `${ms(fcp)} = ${(fcp / shellFcp).toFixed(2)} × shell`, aim: '≤ 0.8 × shell', met: fcp <= 0.8 * shellFcp },
-    { label: 'home: first card of the right list', value: `${ms(firstCard)} = ${(firstCard / referenceCard).toFixed(2)} × reference`, aim: '≤ 0.6 × reference', met: firstCard <= 0.6 * referenceCard },
-    { label: 'home: all bytes on first load', value: `${kb(bytes)}, ${pick(appRuns, 'requests')} requests`, aim: '≤ 250 KB', met: bytes <= 250 * KB },
-    { label: 'home: JS on first load', value: `${kb(pick(appRuns, 'jsBytes'))}, ${pick(appRuns, 'jsFiles')} files` },
+    { label: 'home: longest main-thread task until idle', value: `${ms(longest)} (${times('longest')})`, aim: '≤ 200 ms', met: longest <= 200 },
+    { label: 'home: total blocking time until idle', value: `${ms(tbt)} (${times('tbt')})`, aim: '≤ 300 ms', met: tbt <= 300 },
+    { label: 'home: all bytes on first load', value: `${kb(bytes)}, ${pick(appRuns, 'requests')} requests`, aim: '≤ 200 KB', met: bytes <= 200 * KB },
+    { label: 'home: first-load bytes by kind', value: byKind },
     { label: 'home: entry JS (gzip -9)', value: kb(entry), aim: '≤ 95 KB', met: entry <= 95 * KB },
-    { label: 'shell: first contentful paint', value: ms(shellFcp) },
-    { label: 'shell: all bytes on first load', value: `${kb(pick(shellRuns, 'bytes'))}, ${pick(shellRuns, 'requests')} requests` },
-    { label: 'shell: JS on first load', value: `${kb(pick(shellRuns, 'jsBytes'))}, ${pick(shellRuns, 'jsFiles')} files; entry ${kb(shellEntry)} gzip` },
-    { label: `reference (${process.env.PERF_REFERENCE || REFERENCE_COMMIT}): first card`, value: `${ms(referenceCard)}; FCP ${ms(pick(referenceRuns, 'fcp'))}; ${kb(pick(referenceRuns, 'bytes'))} in ${pick(referenceRuns, 'requests')} requests` },
+    { label: 'home: first card of the first tab (below the first screen)', value: `${ms(card)} = ${(card / referenceCard).toFixed(2)} × reference`, aim: '≤ 0.6 × reference', met: card <= 0.6 * referenceCard },
+    { label: 'home, warm second visit: shown', value: `${ms(pick(warmRuns, 'shown'))} (${spread(warmRuns.map(r => r.shown))})` },
+    { label: 'home, warm second visit: longest task', value: `${ms(pick(warmRuns, 'longest'))} (${spread(warmRuns.map(r => r.longest))}); TBT ${ms(pick(warmRuns, 'tbt'))}; ${kb(pick(warmRuns, 'bytes'))}` },
+    { label: 'shell: FCP / LCP', value: `${ms(shellFcp)} / ${ms(shellLcp)}` },
+    { label: 'shell: longest task / TBT', value: `${ms(pick(shellRuns, 'longest'))} / ${ms(pick(shellRuns, 'tbt'))}` },
+    { label: 'shell: all bytes on first load', value: `${kb(pick(shellRuns, 'bytes'))}, ${pick(shellRuns, 'requests')} requests; entry ${kb(shellEntry)} gzip` },
+    { label: `reference (${referenceCommit}): first card`, value: `${ms(referenceCard)}; FCP ${ms(pick(referenceRuns, 'fcp'))}; ${kb(pick(referenceRuns, 'bytes'))} in ${pick(referenceRuns, 'requests')} requests` },
   ]
 }

@@ -34,14 +34,16 @@ export function axisLabel(value: number): string {
   return Number.isFinite(value) ? formatYuan(Math.round(value * 100)) : ''
 }
 
-const STEPS = [1, 2, 2.5, 5, 10]
+const STEPS = [1, 1.2, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10]
+/** Room above the highest price, so the line does not run along the top edge. */
+const HEADROOM = 1.1
 
-/** A round top for the axis, so that its five steps are round prices (2.46 → 2.5); none without a price above 0. */
+/** A round top for the axis a little above the highest price, in five round steps (2.46 → 3); none without a price above 0. */
 export function axisMax(prices: readonly (number | null)[]): number | undefined {
   const top = Math.max(0, ...prices.filter((p): p is number => p !== null))
   if (!(top > 0))
     return undefined
-  const raw = top / 5
+  const raw = top * HEADROOM / 5
   const magnitude = 10 ** Math.floor(Math.log10(raw))
   const step = (STEPS.find(n => n * magnitude >= raw) ?? 10) * magnitude
   return Number((step * 5).toFixed(10))

@@ -5,7 +5,7 @@
 import type { WayChoice } from '@/utils/wallet'
 import { computed, reactive, ref, watch } from 'vue'
 import { currency } from '@/api'
-import { msg } from '@/plugins/dialog'
+import { msg, throttle } from '@/plugins/dialog'
 import { isWholeAmountWithin } from '@/utils/money'
 import { wayChoices } from '@/utils/wallet'
 
@@ -14,6 +14,9 @@ export const TEXT = {
   noWay: '暂无可用的兑换方式',
   done: '兑换成功',
 } as const
+
+/** Taps of one burst that reach the popup as it fades would find the amount emptied. */
+export const SUBMIT_GUARD_MS = 2000
 
 export interface ExchangeProps {
   show: boolean
@@ -112,6 +115,8 @@ export function useExchange(props: ExchangeProps, close: () => void) {
     balanceNote: computed(() => `（剩余 ${props.residue}）`),
     choose,
     submit,
+    /** "提交": the exchange behind the tap guard. */
+    tapSubmit: throttle(() => void submit(), SUBMIT_GUARD_MS),
     dismiss,
     retry: readWays,
   })

@@ -4,11 +4,14 @@
 import type { BalanceEntry } from '@/api/types'
 import { computed, reactive, ref } from 'vue'
 import { currency } from '@/api'
-import { msg } from '@/plugins/dialog'
+import { msg, throttle } from '@/plugins/dialog'
 import { nav } from '@/plugins/navigation'
 import { yuanText } from '@/utils/money'
 import { isOn, TICKET_KINDS, TRANSFORMED_TICKETS } from '@/utils/wallet'
 import { useBalances } from './balances'
+
+/** Taps of one burst after the answer would find the field emptied and hide what it said. */
+export const REDEEM_GUARD_MS = 1500
 
 export const TEXT = {
   enterCode: '请输入兑换码',
@@ -103,6 +106,8 @@ export function useFennTicket() {
     onShow: readBalances,
     retry: readBalances,
     redeem,
+    /** "点击兑换": the redemption behind the tap guard. */
+    tapRedeem: throttle(() => void redeem(), REDEEM_GUARD_MS),
     open: (tile: TicketTile) => nav(tile.path),
     openExchange,
     exchangeClosed,
