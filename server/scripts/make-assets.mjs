@@ -1,6 +1,9 @@
 // Draws the content server's own pictures (server/assets/profile/...) from SVG, and the
 // placeholder app package. The mall's pictures follow the demo catalogue
-// (server/src/db/catalogue.ts), so every path the seed names exists.
+// (server/src/db/catalogue.ts), so every path the seed names exists. The pictures screens draw
+// large (products, banners, category icons) also get a master by the same path under
+// server/assets/masters/ (the SVG itself, or a larger drawing where it holds text, whose fonts the
+// server may lack): the content server makes its `?w=` widths from it.
 // Run `node server/scripts/make-assets.mjs` after changing them; the files are committed.
 import { Buffer } from 'node:buffer'
 import fs from 'node:fs'
@@ -142,6 +145,20 @@ function placeholderPackage(name, content) {
 const toFile = profilePath => profilePath.replace(/^\/profile\//, '')
 const files = new Map()
 const add = (profilePath, make) => files.set(toFile(profilePath), make)
+/** Masters by path, without the extension: an SVG's text, or a function making a PNG. */
+const masters = new Map()
+const stem = profilePath => toFile(profilePath).replace(/\.[a-z]+$/, '')
+const MASTER_WIDTH = 1280
+/** A picture drawn from `svg`, with `svg` as its master. */
+function addDrawn(profilePath, svg, make) {
+  add(profilePath, () => make(svg))
+  masters.set(`${stem(profilePath)}.svg`, svg)
+}
+/** A palette PNG `width` px wide of `svg`. */
+function palettePngAt(svg, width) {
+  const { rgba, width: w, height } = straightPixels(new Resvg(svg, { font, fitTo: { mode: 'width', value: width } }).render())
+  return indexedPng(rgba, w, height)
+}
 
 // Kept as full-colour PNGs: their gradients band on a palette.
 add('/profile/appImg/login/logo.png', () => new Resvg(logoSvg(200), { font }).render().asPng())
@@ -165,12 +182,16 @@ add('/profile/upload/2023/05/10/loading_20230510150800A007.gif', loadingGif)
 add(catalogue.ALL_ICON, () => palettePng(roundIcon({ glyph: 'layout-grid', colour: BRAND })))
 add(catalogue.DEFAULT_STORE_LOGO, () => palettePng(defaultStoreLogo()))
 add(catalogue.PLATFORM_COVER, () => palettePng(platformCover(BRAND)))
-bannerSvgs(BRAND).forEach((svg, i) => add(catalogue.BANNERS[i], () => palettePng(svg)))
+bannerSvgs(BRAND).forEach((svg, i) => {
+  add(catalogue.BANNERS[i], () => palettePng(svg))
+  masters.set(`${stem(catalogue.BANNERS[i])}.png`, () => palettePngAt(svg, MASTER_WIDTH))
+})
+masters.set(`${stem(catalogue.ALL_ICON)}.svg`, roundIcon({ glyph: 'layout-grid', colour: BRAND }))
 
 for (const c of catalogue.CATEGORIES)
-  add(catalogue.categoryIcon(c.slug), () => palettePng(roundIcon(c)))
+  addDrawn(catalogue.categoryIcon(c.slug), roundIcon(c), palettePng)
 for (const t of catalogue.STORE_TYPES)
-  add(catalogue.storeTypeIcon(t.slug), () => palettePng(roundIcon(t)))
+  addDrawn(catalogue.storeTypeIcon(t.slug), roundIcon(t), palettePng)
 for (const b of catalogue.BRANDS)
   add(catalogue.brandIcon(b.slug), () => palettePng(brandLogo(b)))
 for (const s of catalogue.STORES) {
@@ -186,7 +207,7 @@ catalogue.PRODUCTS.forEach((p, i) => {
   const variant = drawn.get(p.motif) ?? 0
   drawn.set(p.motif, variant + 1)
   const svgs = productSvgs(p, categories.get(p.type), variant)
-  catalogue.productPictures(i + 1).forEach((picture, k) => add(picture, () => productPng(svgs[k])))
+  catalogue.productPictures(i + 1).forEach((picture, k) => addDrawn(picture, svgs[k], productPng))
 })
 
 // The member's account screens, the verification's pictures and the demo identity cards.
@@ -221,6 +242,18 @@ for (const [name, make] of files) {
   }
 }
 console.log(`wrote ${files.size} files under ${path.relative(process.cwd(), out)} (${(bytes / 1024 / 1024).toFixed(2)} MB)`)
+
+const mastersOut = path.join(here, '../assets/masters')
+fs.rmSync(mastersOut, { recursive: true, force: true })
+let masterBytes = 0
+for (const [name, master] of masters) {
+  const file = path.join(mastersOut, name)
+  fs.mkdirSync(path.dirname(file), { recursive: true })
+  const data = typeof master === 'string' ? Buffer.from(master, 'utf8') : master()
+  fs.writeFileSync(file, data)
+  masterBytes += data.length
+}
+console.log(`wrote ${masters.size} masters under ${path.relative(process.cwd(), mastersOut)} (${(masterBytes / 1024 / 1024).toFixed(2)} MB)`)
 console.log(`${products.size} product pictures: ${(productBytes / 1024).toFixed(0)} KB, largest ${largest.name} ${(largest.size / 1024).toFixed(1)} KB`)
 
 // The browser tests upload the demo cards as they are, and a photo no reading can be made of.

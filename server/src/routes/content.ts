@@ -1,12 +1,16 @@
 // The content server: our own art and the uploads under /profile/, and the agreements page.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Context } from '../context'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import { renderAgreement } from '../content/agreementPage'
 import { optionalText } from '../http/input'
+import { pictureWidths } from '../http/pictures'
 
 export const ASSETS_DIR = fileURLToPath(new URL('../../assets/profile/', import.meta.url))
+/** Larger drawings of some of our art, by the same paths: what `?w=` widths are made from. */
+export const MASTERS_DIR = fileURLToPath(new URL('../../assets/masters/', import.meta.url))
 
 export function contentRoutes(app: FastifyInstance, ctx: Context): void {
   // Our art first, then what members uploaded; both answer under /profile/. The art is known
@@ -20,8 +24,13 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     // Any origin may read our pictures into a canvas (the avatar editor on H5 crops them).
     setHeaders: (reply: FastifyReply) => void reply.header('X-Content-Type-Options', 'nosniff').header('Access-Control-Allow-Origin', '*'),
   } as const
-  app.register(fastifyStatic, { ...files, root: ASSETS_DIR, wildcard: false })
-  app.register(fastifyStatic, { ...files, root: ctx.mediaDir })
+  // `?w=` asks for a width: made from the same folders, kept beside the uploads in the data folder.
+  const widths = pictureWidths([{ root: ASSETS_DIR, masters: MASTERS_DIR }, { root: ctx.mediaDir }], join(dirname(ctx.mediaDir), 'pictures'))
+  app.register(async (pictures) => {
+    pictures.addHook('onRequest', widths)
+    pictures.register(fastifyStatic, { ...files, root: ASSETS_DIR, wildcard: false })
+    pictures.register(fastifyStatic, { ...files, root: ctx.mediaDir })
+  })
 
   app.get<{ Querystring: { title?: unknown } }>('/agreement', async (request, reply) => {
     let title: string | undefined
