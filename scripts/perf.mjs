@@ -5,7 +5,7 @@
 //   --no-build        measure the build already in dist/build/h5
 //   --web-root=DIR    measure the build in DIR (no build)
 //   --only=home,detail   run only these parts
-// PERF_RUNS (7) loads per figure; CHROMIUM_PATH (/usr/bin/chromium).
+// PERF_RUNS (7) runs per figure, PERF_HOME_RUNS (9) loads of the home; CHROMIUM_PATH (/usr/bin/chromium).
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -69,7 +69,7 @@ if (scratch)
 const width = key => Math.max(...rows.map(r => String(r[key] ?? '').length), key.length)
 const [wl, wv, wa] = [width('label'), width('value'), width('aim')]
 const verdict = r => r.met === undefined ? '' : r.met ? 'met' : 'NOT MET'
-console.log(`\nSlow phone: 390×844, 4× CPU, 150 ms round trips, 1.6 Mbps down / 750 kbps up, cold; median of ${runs}\n`)
+console.log(`\nSlow phone: 390×844, DPR 3, 4× CPU, 150 ms round trips, 1.6 Mbps down / 750 kbps up, cold unless said; medians of ${runs} runs (the home: of ${process.env.PERF_HOME_RUNS || Math.max(runs, 9)} loads)\n`)
 console.log(`${'figure'.padEnd(wl)}  ${'value'.padEnd(wv)}  ${'aim'.padEnd(wa)}  `)
 for (const r of rows)
   console.log(`${r.label.padEnd(wl)}  ${r.value.padEnd(wv)}  ${(r.aim ?? '').padEnd(wa)}  ${verdict(r)}`)

@@ -138,13 +138,14 @@ export async function measure(ctx) {
     fs.rmSync(dataDir, { recursive: true, force: true })
   }
   const ratio = median(runs.map(r => r.ratio))
-  const longest = median(runs.map(r => r.longest))
+  const longestOfRuns = runs.map(r => r.longest)
+  const longest = Math.max(...longestOfRuns)
   const heap = median(runs.map(r => r.heap))
   return [
     { label: 'column: add page 2', value: ms(median(runs.map(r => r.page2))) },
     { label: `column: add page ${PAGES}`, value: ms(median(runs.map(r => r.page50))) },
     { label: `column: page ${PAGES} / page 2`, value: ratio.toFixed(2), aim: '≤ 1.5', met: ratio <= 1.5 },
-    { label: `column: longest task, scrolling to ${PAGES * PAGE_SIZE} cards`, value: ms(longest), aim: '≤ 100 ms', met: longest <= 100 },
+    { label: `column: longest task, scrolling to ${PAGES * PAGE_SIZE} cards, every run`, value: `${ms(Math.min(...longestOfRuns))}–${ms(longest)} (median ${ms(median(longestOfRuns))}; ${longestOfRuns.map(Math.round).join(', ')})`, aim: '≤ 100 ms in each', met: longest <= 100 },
     { label: `column: JS heap at ${PAGES * PAGE_SIZE} cards`, value: mb(heap), aim: '≤ 15 MB', met: heap <= 15 * 1024 * 1024 },
     { label: `column: DOM nodes at ${PAGES * PAGE_SIZE} cards`, value: String(median(runs.map(r => r.nodes))) },
   ]
