@@ -474,3 +474,79 @@ export interface OwnStoreRecord {
   authentication?: number | null
   [field: string]: unknown
 }
+
+// ── Scan payments, bank cards, withdrawals and the exchange centre ──
+
+/** A money type offered for transfers (`common.moneyTypeList` with `isSend` 1). */
+export interface MoneyTypeListAnswer extends ApiEnvelope<MoneyTypeRecord[]> {}
+
+/** A transfer's fee in yuan. */
+export interface ServiceFeeAnswer extends ApiEnvelope<number | string | null> {}
+
+/** A configuration value, in `msg` (the withdrawal fee ratio of "SERVICE_CHARGE"). */
+export interface ConfigKeyAnswer extends ApiEnvelope {}
+
+/**
+ * A payment to a store: for the balance codes its `msg`; for WeChat the provider order at the
+ * top level (as the payment bridge reads it); for Alipay the order text in `data`.
+ */
+export interface StorePayAnswer extends ApiEnvelope<unknown> {
+  appid?: string
+  partnerid?: string
+  packageValue?: string
+  nonceStr?: string
+  timeStamp?: string
+  paySign?: string
+}
+
+/** A bank card of the member; `cardNo` and `idCard` stay on screen, never on the device. */
+export interface BankCardRecord {
+  id: number | string
+  cardNo?: string | null
+  bankOpen?: string | null
+  userName?: string | null
+  idCard?: string | null
+  cardMobile?: string | null
+}
+
+/** What the add-card form sends. */
+export interface BankCardInput {
+  userName: string
+  idCard: string
+  cardNo: string
+  bankOpen: string
+  cardMobile: string
+}
+
+/** Review state of a withdrawal: 0 waiting, 1 paid, 2 refused. */
+export type WithdrawState = 0 | 1 | 2
+
+/** One withdrawal application. */
+export interface WithdrawRecordRow {
+  id?: number | string
+  withdrawAmount?: number | string | null
+  verifyState?: number | null
+  realAmount?: number | string | null
+  paymentTime?: string | null
+  createTime?: string | null
+  remark?: string | null
+  serviceCharge?: number | string | null
+}
+
+/** Today's lots of warehouse receipts: submitted (`date`) and still allowed (`shengyu`, -1 no limit). */
+export interface ExchangeQuotaAnswer extends ApiEnvelope {
+  date?: number | string | null
+  shengyu?: number | string | null
+}
+
+/** One submission of lots to the exchange; `isType` the payment option (0 or 1). */
+export interface ExchangeRecordRow {
+  id?: number | string
+  isType?: number | null
+  serviceAmount?: number | string | null
+  hezhuAmount?: number | string | null
+  hequanAmount?: number | string | null
+  zhuanhuaHequanAmount?: number | string | null
+  createTime?: string | null
+  number?: number | string | null
+}

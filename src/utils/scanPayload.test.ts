@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { readScanPayload, scanTarget } from './scanPayload'
+import { fakeUni } from '../../test/setup'
+import { openScanned, readScanPayload, scannedPage, UNREADABLE_CODE } from './scanPayload'
 
 describe('reading a scanned code', () => {
   it.each([
@@ -26,17 +27,49 @@ describe('reading a scanned code', () => {
 describe('the page a scanned code opens', () => {
   it.each([
     ['13800000001,1', '/pages/scaned/user?phone=13800000001'],
+    ['13800000001,01', '/pages/scaned/user?phone=13800000001'],
     ['13800000001,2', '/pages/scaned/commercial?phone=13800000001'],
-    ['138,1,9', '/pages/scaned/commercial?phone=138'],
-    ['abc', '/pages/scaned/commercial?phone='],
-    ['1', '/pages/scaned/user?phone='],
+    ['13800000001,a', '/pages/scaned/commercial?phone=13800000001'],
+    ['13800000001,1,9', '/pages/scaned/commercial?phone=13800000001'],
   ])('%j → %s', (text, path) => {
-    expect(scanTarget(text)).toBe(path)
+    expect(scannedPage(text)).toBe(path)
   })
 
-  it('keeps a phone with query characters inside the phone parameter', () => {
-    const path = scanTarget('138&id=9#x?,1')
-    expect(path).toBe('/pages/scaned/user?phone=138%26id%3D9%23x%3F')
-    expect(new URLSearchParams(path.split('?')[1]).get('phone')).toBe('138&id=9#x?')
+  it.each([
+    ['no comma', '1'],
+    ['an empty phone', ',1'],
+    ['a short number', '1380000000,1'],
+    ['a long number', '138000000011,1'],
+    ['a landline', '05718888888,1'],
+    ['a blank around the phone', ' 13800000001,1'],
+    ['a plus sign', '+8613800000001,1'],
+    ['full-width digits', '１３８００００００01,1'],
+    ['a path', '../../pages/login?x=13800000001,1'],
+    ['a query in the phone', '13800000001&id=9,2'],
+    ['a web address', 'https://evil.example/13800000001,2'],
+    ['a script', '<script>alert(1)</script>,1'],
+    ['a javascript link', 'javascript:alert(13800000001),1'],
+  ])('opens nothing for %s', (_, text) => {
+    expect(scannedPage(text)).toBeNull()
+  })
+})
+
+describe('opening what a scan read', () => {
+  it('opens the member transfer for a member code', () => {
+    openScanned('13800000002,1')
+    expect(fakeUni().navigations).toEqual([{ kind: 'navigateTo', url: '/pages/scaned/user?phone=13800000002' }])
+    expect(fakeUni().toasts).toEqual([])
+  })
+
+  it('says a code cannot be read and opens nothing', () => {
+    openScanned('/pages/mine/withdraw/index?moneyId=7,1')
+    expect(fakeUni().navigations).toEqual([])
+    expect(fakeUni().lastToast()).toBe(UNREADABLE_CODE)
+  })
+
+  it.each([null, ''])('does nothing for a cancelled scan (%j)', (text) => {
+    openScanned(text)
+    expect(fakeUni().navigations).toEqual([])
+    expect(fakeUni().toasts).toEqual([])
   })
 })

@@ -1,4 +1,6 @@
 // The text of a member's or a merchant's code: a phone, a comma, a type.
+import { msg } from '@/plugins/dialog'
+import { nav } from '@/plugins/navigation'
 
 export interface ScanPayload {
   phone: string
@@ -6,6 +8,8 @@ export interface ScanPayload {
   /** Type 1 names a member; every other type a merchant. */
   isMember: boolean
 }
+
+export const UNREADABLE_CODE = '无法识别的二维码'
 
 /**
  * Splits at the first comma (later commas stay in the type); without a comma the
@@ -19,9 +23,36 @@ export function readScanPayload(text: string): ScanPayload {
   return { phone, type, isMember: Number(type) === 1 }
 }
 
-/** The page a scanned code opens: the member transfer or the merchant payment. */
+/** Exactly a mainland mobile number: no blanks, signs or anything around it. */
+const MOBILE = /^1[3-9]\d{9}$/
+
+/**
+ * The page a scanned code opens: the member transfer or the merchant payment, for a phone that
+ * is an 11-digit mobile number; null for anything else (another app's code, a link, a script).
+ */
+export function scannedPage(text: string): string | null {
+  const { phone, isMember } = readScanPayload(text)
+  if (!MOBILE.test(phone))
+    return null
+  return `${isMember ? '/pages/scaned/user' : '/pages/scaned/commercial'}?phone=${phone}`
+}
+
+/**
+ * Opens what a scan read, or says it cannot be read and opens nothing. Every scanner of member
+ * and merchant codes goes through here. A cancelled scan (null, '') does nothing.
+ */
+export function openScanned(text: string | null | undefined): void {
+  if (!text)
+    return
+  const page = scannedPage(text)
+  if (page)
+    nav(page)
+  else
+    msg(UNREADABLE_CODE)
+}
+
+/** The home's scan until it goes through `openScanned`. */
 export function scanTarget(text: string): string {
   const { phone, isMember } = readScanPayload(text)
-  const page = isMember ? '/pages/scaned/user' : '/pages/scaned/commercial'
-  return `${page}?phone=${encodeURIComponent(phone)}`
+  return `${isMember ? '/pages/scaned/user' : '/pages/scaned/commercial'}?phone=${encodeURIComponent(phone)}`
 }

@@ -1,4 +1,5 @@
 // The member's own store: application, bond, products, SKUs, orders and shipping.
+import type { DataAnswer, OwnStoreRecord } from '../types'
 import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 
@@ -13,7 +14,7 @@ export const storeOperations = {
   addProductsSpu: op<[Query]>({ method: 'POST', path: '/mall/productsSpu', send: 'data' }),
   amendCommodity: op<[{ id: Id } & Query]>({ method: 'PUT', path: '/mall/productsSpu', send: 'data' }),
   productsSpuEditSku: op<[{ id: Id, status?: number, verifyState?: number, stocks?: number }]>({ method: 'PUT', path: '/mall/productsSpu', send: 'data' }),
-  appgetstores: op({ method: 'GET', path: '/mall/stores/appgetstores' }),
+  appgetstores: op<[], DataAnswer<OwnStoreRecord | null>>({ method: 'GET', path: '/mall/stores/appgetstores' }),
   appstoresList: op<[Paged & { status?: number | null, prodName?: string, storeId: Id }]>({ method: 'GET', path: '/mall/productsSpu/appstoresList', send: 'data' }),
   editExpres: op<[{ id: Id } & Query]>({ method: 'PUT', path: '/mall/productOrders/editExpres', send: 'data' }),
   appeditstores: op<[{ id: Id, state: number }]>({ method: 'PUT', path: '/mall/stores/app/editstores', send: 'data' }),

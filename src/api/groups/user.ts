@@ -1,5 +1,5 @@
 // The member's account, team, addresses, bank cards, wallet records, transfers and store payments.
-import type { AddressInput, AddressRecord, ApiEnvelope, CollectionRow, CollectType, DataAnswer, FeeOrderAnswer, LedgerAnswer, LevelRecord, ListAnswer, OwnStoreRecord, RichInfoAnswer, SignRecord, TeamFigures, TeamMember } from '../types'
+import type { AddressInput, AddressRecord, ApiEnvelope, BankCardInput, BankCardRecord, CollectionRow, CollectType, DataAnswer, ExchangeQuotaAnswer, ExchangeRecordRow, FeeOrderAnswer, LedgerAnswer, LevelRecord, ListAnswer, OwnStoreRecord, RichInfoAnswer, SignRecord, StorePayAnswer, TeamFigures, TeamMember, WithdrawRecordRow } from '../types'
 import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 
@@ -12,15 +12,15 @@ export const userOperations = {
   signList: op<[Paged], ListAnswer<SignRecord>>({ method: 'GET', path: '/admin/signLog/appList', send: 'data' }),
   signToday: op({ method: 'GET', path: '/admin/signLog/signToday' }),
   appgetstores: op<[], DataAnswer<OwnStoreRecord | null>>({ method: 'GET', path: '/mall/stores/appgetstores' }),
-  recordsList: op<[Paged]>({ method: 'GET', path: '/exchange/records/list', send: 'data' }),
-  recordsTeamNum: op({ method: 'GET', path: '/exchange/records/teamNum' }),
+  recordsList: op<[Paged], ListAnswer<ExchangeRecordRow>>({ method: 'GET', path: '/exchange/records/list', send: 'data' }),
+  recordsTeamNum: op<[], DataAnswer<number | string | null>>({ method: 'GET', path: '/exchange/records/teamNum' }),
   placeBusinesspay: op<[], FeeOrderAnswer>({ method: 'GET', path: '/business/place/businesspay' }),
   huaweiVerifyYanzheng: op<[{ imgFrontUrl: string, imgLaterUrl: string }]>({ method: 'GET', path: '/huawei/verify/yanzheng', send: 'data' }),
   placeLoginPlace: op<[{ mobile: string, truename: string, password?: null }]>({ method: 'POST', path: '/business/place/addPace', send: 'data' }),
   placeReceiveOrder: op<[{ mobile: string, num: Id, payPassword: string, istype: number }]>({ method: 'POST', path: '/business/place/receiveOrder', send: 'data' }),
   placeifbalance: op<[{ num: Id, istype: number }]>({ method: 'GET', path: '/business/place/ifbalance', send: 'data' }),
-  getCangdanNum: op({ method: 'GET', path: '/exchange/records/getCangdanNum' }),
-  addBank: op<[{ cardNo: string, idCard: string, bankOpen: string, cardMobile: string, cardName: string, userName: string }]>({ method: 'POST', path: '/admin/bankCard', send: 'data' }),
+  getCangdanNum: op<[], ExchangeQuotaAnswer>({ method: 'GET', path: '/exchange/records/getCangdanNum' }),
+  addBank: op<[BankCardInput & { cardName?: string }]>({ method: 'POST', path: '/admin/bankCard', send: 'data' }),
   unbinding: op<[id: Id]>({ method: 'GET', path: '/admin/bankCard/unbinding/{id}' }),
   displaceList: op<[Paged & { verifyState?: number | null }]>({ method: 'GET', path: '/displace/log/applist', send: 'data' }),
   collectionList: op<[Paged & { collectType: CollectType, localLat?: null, localLng?: null }], ListAnswer<CollectionRow>>({ method: 'GET', path: '/admin/collection/appList', send: 'data' }),
@@ -31,13 +31,13 @@ export const userOperations = {
   addressList: op<[Paged], DataAnswer<AddressRecord[]>>({ method: 'POST', path: '/mall/products_ress/listRess', send: 'data' }),
   getTeamList: op<[Paged], ListAnswer<TeamMember>>({ method: 'GET', path: '/app/user/getTeamList', send: 'data' }),
   getTeamNum: op<[], TeamFigures>({ method: 'GET', path: '/app/user/getTeamNum' }),
-  withdrawRecord: op<[{ withdrawAmount: Id, withdrawWay: Id, bankCard: Id, serviceCharge: Id, moneyId: Id }]>({ method: 'POST', path: '/admin/withdrawRecord', send: 'data' }),
-  withdrawRecordList: op<[Paged & { moneyId: Id, createTime?: string }]>({ method: 'GET', path: '/admin/withdrawRecord/list', send: 'data' }),
-  bankCardList: op<[Partial<Paged>?]>({ method: 'GET', path: '/admin/bankCard/appList', send: 'data' }),
+  withdrawRecord: op<[{ withdrawAmount: Id, withdrawWay: Id, bankCard?: Id, serviceCharge?: Id, moneyId: Id }]>({ method: 'POST', path: '/admin/withdrawRecord', send: 'data' }),
+  withdrawRecordList: op<[Paged & { moneyId: Id, createTime?: string }], ListAnswer<WithdrawRecordRow>>({ method: 'GET', path: '/admin/withdrawRecord/list', send: 'data' }),
+  bankCardList: op<[Partial<Paged>?], ListAnswer<BankCardRecord>>({ method: 'GET', path: '/admin/bankCard/appList', send: 'data' }),
   lncomeList: op<[Paged & { currencyType: Id }], LedgerAnswer>({ method: 'POST', path: '/log/list', send: 'form' }),
   userRichInfo: op<[], RichInfoAnswer>({ method: 'GET', path: '/app/money/userRichInfo' }),
   moneyMoneySend: op<[MoneySendArgs]>({ method: 'GET', path: '/app/money/moneySend/{userName}/{moneyTypeId}/{amount}/{payPassword}' }),
-  storesStorePay: op<[StorePayArgs]>({ method: 'GET', path: '/mall/stores/storePay/{amount}/{payment}/{userName}/{payPassword}/{isService}/{platform}', send: 'data' }),
+  storesStorePay: op<[StorePayArgs], StorePayAnswer>({ method: 'GET', path: '/mall/stores/storePay/{amount}/{payment}/{userName}/{payPassword}/{isService}/{platform}', send: 'data' }),
   myGoldTotal: op({ method: 'GET', path: '/mall/productOrders/goldTotal' }),
   displace: op<[{ iconUrl: string, profile: string, capitil: Id }]>({ method: 'POST', path: '/displace/log', send: 'data' }),
   getDividend: op({ method: 'GET', path: '/special/serviceDividend/userService' }),
