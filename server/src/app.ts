@@ -22,16 +22,20 @@ import { webFileRoutes } from './http/webFiles'
 import { addressRoutes } from './routes/addresses'
 import { articleRoutes } from './routes/articles'
 import { authRoutes } from './routes/auth'
+import { backOfficeRoutes } from './routes/backOffice'
+import { cardRoutes } from './routes/cards'
 import { cartRoutes } from './routes/cart'
 import { collectionRoutes } from './routes/collections'
 import { contentRoutes } from './routes/content'
 import { devRoutes } from './routes/dev'
 import { dictionaryRoutes } from './routes/dictionaries'
+import { exchangeRoutes } from './routes/exchange'
 import { noticeRoutes } from './routes/notices'
 import { orderRoutes } from './routes/orders'
 import { payRoutes } from './routes/pay'
 import { productRoutes } from './routes/products'
 import { profileRoutes } from './routes/profile'
+import { scanPayRoutes } from './routes/scanPay'
 import { signInRoutes } from './routes/signIn'
 import { storeRoutes } from './routes/stores'
 import { teamRoutes } from './routes/team'
@@ -47,7 +51,7 @@ export interface AppOptions {
   clock?: Clock
   /** Seed demo data into an empty database when the app gets ready. */
   seed?: boolean
-  /** Register GET /dev/outbox. */
+  /** Register the development routes: GET /dev/outbox and the review of withdrawals (/dev/withdrawals). */
   devOutbox?: boolean
   /** Where uploads are kept (its profile/ folder); a temporary folder, removed on close, when absent. */
   dataDir?: string
@@ -134,8 +138,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
     articleRoutes(api, ctx)
     teamRoutes(api, ctx)
     walletRoutes(api, ctx)
-    if (options.devOutbox)
+    scanPayRoutes(api, ctx)
+    cardRoutes(api, ctx)
+    exchangeRoutes(api, ctx)
+    if (options.devOutbox) {
       devRoutes(api, ctx)
+      backOfficeRoutes(api, ctx)
+    }
   })
   if (options.webRoot && existsSync(options.webRoot))
     webFileRoutes(app, options.webRoot)

@@ -39,6 +39,10 @@ export interface Limits {
   couponTriesPerMemberPerHour: number
   /** Coupon codes tried from one client address in an hour without redeeming one, whichever members. */
   couponTriesPerAddressPerHour: number
+  /** Bank cards one member keeps bound at once. */
+  bankCardsPerMember: number
+  /** Lots a member may submit to the exchange in a day, unless one of their levels sets its own. */
+  exchangeLotsPerDay: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -64,6 +68,8 @@ export const DEFAULT_LIMITS: Limits = {
   cartLinesPerMember: 100,
   couponTriesPerMemberPerHour: 10,
   couponTriesPerAddressPerHour: 30,
+  bankCardsPerMember: 5,
+  exchangeLotsPerDay: 10,
 }
 
 /** What one connection may hold of the server. */
@@ -114,6 +120,8 @@ export const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   cartLinesPerMember: 'LANHE_CART_LINES_PER_MEMBER',
   couponTriesPerMemberPerHour: 'LANHE_COUPON_TRIES_PER_MEMBER_PER_HOUR',
   couponTriesPerAddressPerHour: 'LANHE_COUPON_TRIES_PER_ADDRESS_PER_HOUR',
+  bankCardsPerMember: 'LANHE_BANK_CARDS_PER_MEMBER',
+  exchangeLotsPerDay: 'LANHE_EXCHANGE_LOTS_PER_DAY',
 }
 
 export const CONNECTION_VARIABLES: Record<keyof Connections, string> = {

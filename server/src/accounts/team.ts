@@ -11,7 +11,7 @@ const DAY = 24 * 60 * 60 * 1000
  * The team below member `@user`. UNION (not UNION ALL) keeps a loop in the tree, which
  * binding a referrer never makes, from recursing without end; the member is never their own.
  */
-const TEAM = `team(user_id) AS (
+export const TEAM = `team(user_id) AS (
     SELECT user_id FROM member WHERE superior_id = @user
     UNION
     SELECT m.user_id FROM member m JOIN team t ON m.superior_id = t.user_id

@@ -9,6 +9,7 @@ import { DEMO_PASSWORD } from './demo'
 import { seedCommunity } from './seedCommunity'
 import { seedMall } from './seedMall'
 import { seedOrders } from './seedOrders'
+import { seedPay } from './seedPay'
 
 export interface DemoAccount {
   userId: number
@@ -76,7 +77,8 @@ export async function seedDemo(db: Database, now: number): Promise<boolean> {
   const spares = await seedSpareMembers(db, now)
   seedLevelTexts(db)
   const community = await seedCommunity(db, now)
-  return accounts || mall || lists || wallet || orders || stores || spares || community
+  const pay = seedPay(db, now)
+  return accounts || mall || lists || wallet || orders || stores || spares || community || pay
 }
 
 /** Level texts, also into a database seeded before levels had them. */

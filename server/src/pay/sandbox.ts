@@ -7,11 +7,12 @@ import { randomBytes } from 'node:crypto'
 import { sha256 } from '../domain/secrets'
 import { formatTime } from '../domain/time'
 import { refuse } from '../http/refusal'
+import { settleStorePayment } from '../stores/storeSettle'
 import { ALIPAY, debitParts, markPaid, WECHAT, WECHAT_PLUS } from './orderPayment'
 
 export type ProviderState = 'open' | 'paid' | 'cancelled'
-/** What a provider order pays: a mall order, or the real-name verification fee (no order). */
-export type ProviderPurpose = 'order' | 'verify_fee'
+/** What a provider order pays: a mall order, the real-name verification fee (no order), or a store (its offline order). */
+export type ProviderPurpose = 'order' | 'verify_fee' | 'store_pay'
 
 export const UNKNOWN_PROVIDER_ORDER = '支付单不存在或已失效'
 export const PROVIDER_ORDER_CANCELLED = '该支付已取消，请重新发起支付'
@@ -160,7 +161,10 @@ export function confirmProviderOrder(db: Database, token: string, now: number): 
       return null
     }
     try {
-      markPaid(db, row.order_id, row.payment as ProviderAsk['payment'], now)
+      if (row.purpose === 'store_pay')
+        settleStorePayment(db, row.order_id, now)
+      else
+        markPaid(db, row.order_id, row.payment as ProviderAsk['payment'], now)
     }
     catch (error) {
       db.prepare('UPDATE provider_order SET state = \'cancelled\', settled_at = ? WHERE token = ?').run(now, token)
