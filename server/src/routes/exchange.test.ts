@@ -59,11 +59,12 @@ describe('the daily quota', () => {
 
   it('holds for submissions sent side by side', async () => {
     const zhou = await zhouVerified()
+    // Balances for ten lots, so the quota alone holds them back.
+    db().prepare('UPDATE balance SET amount = 100000 WHERE user_id = 2 AND money_type_id IN (?, ?)').run(FROZEN, HEZHU)
     const answers = await Promise.all(Array.from({ length: 8 }, () => submit(zhou, 1)))
     expect(answers.filter(a => a.code === 200)).toHaveLength(3)
     expect(db().prepare('SELECT SUM(lots) FROM exchange_submission WHERE user_id = 2').pluck().get()).toBe(3)
-    // 周一帆's 90.00 转化禾券 cover exactly three lots.
-    expect([balance(2, FROZEN), balance(2, HEZHU)]).toEqual([0, 80000 - 3 * 7600])
+    expect([balance(2, FROZEN), balance(2, HEZHU)]).toEqual([100000 - 3 * 3000, 100000 - 3 * 7600])
   })
 })
 
