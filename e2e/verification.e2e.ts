@@ -75,8 +75,8 @@ test('pay the fee, upload both sides of the card and see the completion screen',
   await expect(page.getByText('完成身份认证')).toBeVisible()
   await expect(page.getByText('姓名证件号')).toBeVisible()
   await expect(page.getByTestId('finish-name')).toHaveText('林澜禾')
-  await expect(page.getByTestId('finish-id')).toHaveText('110***********201X')
-  expect(await profile(page)).toMatchObject({ verifyState: 1, realName: '林澜禾', idCard: '11010519900307201X' })
+  await expect(page.getByTestId('finish-id')).toHaveText('110***********2012')
+  expect(await profile(page)).toMatchObject({ verifyState: 1, realName: '林澜禾', idCard: '110105199003072012' })
 
   // Opened again, the screen shows the outcome instead of the form.
   await open(page, 'pages/mine/realPerson/index')

@@ -20,7 +20,7 @@ const WARM = { orange: '#FF9F43', coral: '#FF7A59', amber: '#F6B93B', red: '#F06
 /** The identity-card reading each demo card carries, keyed by side. */
 export const CARD_KEYWORD = 'lanhe-idcard'
 export const CARD_TEXT = {
-  front: { side: 'front', name: '林澜禾', number: '11010519900307201X' },
+  front: { side: 'front', name: '林澜禾', number: '110105199003072012' },
   back: { side: 'back' },
 }
 

@@ -37,7 +37,7 @@ function cardRecords(png: Buffer) {
 
 describe('the identity-card pictures', () => {
   const expected = {
-    front: { side: 'front', name: '林澜禾', number: '11010519900307201X' },
+    front: { side: 'front', name: '林澜禾', number: '110105199003072012' },
     back: { side: 'back' },
   }
 

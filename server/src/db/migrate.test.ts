@@ -43,7 +43,7 @@ describe('migrate', () => {
     migrate(db, all.filter(m => m.version < 12))
     const member = db.prepare('INSERT INTO member (user_id, user_name, phonenumber, password_hash, invite_code, id_card, created_at) VALUES (?, ?, ?, \'h\', ?, ?, 0)')
     member.run(1, 'a', 'a', 'i1', '')
-    member.run(2, 'b', 'b', 'i2', '11010519900307201X')
+    member.run(2, 'b', 'b', 'i2', '110105199003072012')
     db.prepare('INSERT INTO store (id, name, created_at) VALUES (1, \'s\', 0)').run()
     db.prepare('INSERT INTO product_order (id, order_no, user_id, store_id, is_type, type, prefecture, status, payment_amount, pay_deadline, created_at) VALUES (1, \'n\', 1, 1, 1, 0, 0, 0, 100, 1, 0)').run()
     db.prepare('INSERT INTO provider_order (token, order_id, user_id, payment, amount, merchant, return_path, created_at) VALUES (\'sp_x\', 1, 1, 2, 100, \'m\', \'/\', 0)').run()

@@ -80,7 +80,7 @@ describe('updateUserInfo', () => {
 })
 
 describe('updateUserInfo with the verification form', () => {
-  const READING = { realName: '林澜禾', idCard: '11010519900307201X' }
+  const READING = { realName: '林澜禾', idCard: '110105199003072012' }
   /** Stores a successful reading of the member's two uploads, as the reading of the cards does. */
   async function readingOf(userId: number, token: string) {
     const [cardFront, cardBack] = [await upload(token), await upload(token)]
@@ -106,7 +106,7 @@ describe('updateUserInfo with the verification form', () => {
   it('marks the member verified with their own last reading, and only with it', async () => {
     const token = await tokenFor(t.app, M2)
     const form = await readingOf(2, token)
-    for (const changed of [{ idCard: '110105199003072012' }, { realName: '林澜' }, { cardFront: form.cardBack }, { cardBack: undefined }])
+    for (const changed of [{ idCard: '110105199003072039' }, { realName: '林澜' }, { cardFront: form.cardBack }, { cardBack: undefined }])
       expect(await update(token, { ...form, ...changed }), JSON.stringify(changed)).toEqual({ code: 500, msg: IDENTITY_MISMATCH })
     expect(member(2).verify_state).toBe(-1)
 

@@ -29,7 +29,7 @@ function png(text?: string, keyword = 'lanhe-idcard'): Buffer {
   return Buffer.concat([SIGNATURE, IHDR, ...card, IEND])
 }
 
-const NUMBER = '11010519900307201X'
+const NUMBER = '110105199003072012'
 const FRONT = png(JSON.stringify({ side: 'front', name: '林澜禾', number: NUMBER }))
 const BACK = png(JSON.stringify({ side: 'back' }))
 

@@ -11,7 +11,7 @@ import { SAMPLE_BACK, SAMPLE_FRONT, shouldRead, stateView, TEXT, useRealPerson, 
 
 const FRONT = 'https://img.lanhe.test/profile/upload/2026/12/23/f.png'
 const BACK = 'https://img.lanhe.test/profile/upload/2026/12/23/b.png'
-const READ = { name: '林澜禾', number: '11010519900307201X' }
+const READ = { name: '林澜禾', number: '110105199003072012' }
 
 describe('which view the screen shows', () => {
   it.each([
@@ -286,7 +286,7 @@ describe('the completion screen', () => {
   it('shows the name and number the profile holds', () => {
     useUserStore().SET_USERINFO({ realName: READ.name, idCard: READ.number })
     const { model } = mountModel(useRealPersonState)
-    expect([model.realName, model.idCard]).toEqual([READ.name, '110***********201X'])
+    expect([model.realName, model.idCard]).toEqual([READ.name, '110***********2012'])
     expect(model.picture).toMatch(/\/profile\/upload\/2023\/04\/25\/mine\/finish\.png$/)
   })
 })
