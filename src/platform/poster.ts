@@ -110,6 +110,28 @@ function loadPicture(src: string): Promise<HTMLImageElement | null> {
   })
 }
 
+/** Without its picture the poster keeps the brand's greens and name, so it still looks made. */
+function drawPlainBackground(ctx: CanvasRenderingContext2D): void {
+  const g = ctx.createLinearGradient(0, 0, 0, POSTER_HEIGHT)
+  g.addColorStop(0, '#5cbf6d')
+  g.addColorStop(0.55, '#2e9445')
+  g.addColorStop(1, '#1f6e33')
+  ctx.fillStyle = g
+  ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT)
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.08)'
+  for (const [x, y, r] of [[660, 180, 220], [80, 560, 160], [700, 1500, 260]]) {
+    ctx.beginPath()
+    ctx.arc(x, y, r, 0, Math.PI * 2)
+    ctx.fill()
+  }
+  ctx.fillStyle = '#ffffff'
+  ctx.textAlign = 'center'
+  ctx.textBaseline = 'top'
+  ctx.font = 'bold 76px sans-serif'
+  ctx.fillText('澜禾集市', POSTER_WIDTH / 2, POSTER_HEIGHT * 0.14)
+  ctx.textAlign = 'left'
+}
+
 async function drawOnPage(content: PosterContent): Promise<string | null> {
   const [background, code] = await Promise.all([loadPicture(content.background), loadPicture(content.code)])
   if (!code)
@@ -126,13 +148,7 @@ async function drawOnPage(content: PosterContent): Promise<string | null> {
     ctx.drawImage(background, 0, 0, POSTER_WIDTH, POSTER_HEIGHT)
   }
   else {
-    // Without its picture the poster keeps the brand's greens, so it still looks made.
-    const g = ctx.createLinearGradient(0, 0, 0, POSTER_HEIGHT)
-    g.addColorStop(0, '#49af5b')
-    g.addColorStop(0.55, '#2e9445')
-    g.addColorStop(1, '#1f6e33')
-    ctx.fillStyle = g
-    ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT)
+    drawPlainBackground(ctx)
   }
   const layout = posterLayout(content, (text, font) => {
     ctx.font = font

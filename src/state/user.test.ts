@@ -39,6 +39,14 @@ describe('the user state', () => {
     expect(second.userInfo).toEqual(profile)
   })
 
+  it('keeps the identity number in memory but never in device storage', async () => {
+    backend({ '/app/user/getInfo': { code: 200, user: { ...profile, idCard: '330106198804150028' } } })
+    const user = await restart()
+    await user.GetInfo()
+    expect(user.userInfo.idCard).toBe('330106198804150028')
+    expect([...fakeUni().storage.values()].join()).not.toContain('330106198804150028')
+  })
+
   it('forgets token, stored profile and the profile in memory on LogOut', async () => {
     backend({ '/app/user/login': { code: 200, token: 'tok-9' }, '/app/user/getInfo': { code: 200, user: profile } })
     const user = await restart()

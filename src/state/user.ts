@@ -23,7 +23,9 @@ export const useUserStore = defineStore('user', {
     },
     SET_USERINFO(info: UserInfo) {
       this.userInfo = info
-      uni.setStorageSync(PROFILE_KEY, info)
+      // The full identity number stays in memory only: the device keeps no identity or card number.
+      const { idCard: _, ...kept } = info
+      uni.setStorageSync(PROFILE_KEY, kept)
     },
     async Login(form: LoginForm): Promise<void> {
       const answer = await login(form)

@@ -6,7 +6,11 @@ import type { UserInfo } from '@/api/types'
 import { computed } from 'vue'
 import { getInfo } from '@/api'
 import { LOGIN_PATH, nav } from '@/plugins/navigation'
+import { contentImage } from '@/settings'
 import { useUserStore } from '@/state/user'
+
+/** The picture of a member who has none of their own, as the personal centre shows it. */
+export const DEFAULT_AVATAR = contentImage('/profile/appImg/mine/avatar_default.png')
 
 export type CodeField = 'exchangeQrCode' | 'storeQrCode' | 'inviteQrCode'
 
@@ -45,7 +49,7 @@ export function useShownProfile() {
     /** A code picture's address from the current profile; '' when there is none. */
     code: (field: CodeField) => computed(() => text(profile.value?.[field])),
     nickName: computed(() => text(profile.value?.nickName)),
-    avatar: computed(() => text(profile.value?.avatar)),
+    avatar: computed(() => text(profile.value?.avatar) || DEFAULT_AVATAR),
     reread,
     signIn: () => nav(LOGIN_PATH),
   }
