@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeUni } from '../../test/setup'
-import { openScanned, readScanPayload, scannedPage, UNREADABLE_CODE } from './scanPayload'
+import { openScanned, readScanPayload, scanTarget, UNREADABLE_CODE } from './scanPayload'
 
 describe('reading a scanned code', () => {
   it.each([
@@ -32,7 +32,7 @@ describe('the page a scanned code opens', () => {
     ['13800000001,a', '/pages/scaned/commercial?phone=13800000001'],
     ['13800000001,1,9', '/pages/scaned/commercial?phone=13800000001'],
   ])('%j → %s', (text, path) => {
-    expect(scannedPage(text)).toBe(path)
+    expect(scanTarget(text)).toBe(path)
   })
 
   it.each([
@@ -50,7 +50,7 @@ describe('the page a scanned code opens', () => {
     ['a script', '<script>alert(1)</script>,1'],
     ['a javascript link', 'javascript:alert(13800000001),1'],
   ])('opens nothing for %s', (_, text) => {
-    expect(scannedPage(text)).toBeNull()
+    expect(scanTarget(text)).toBeNull()
   })
 })
 

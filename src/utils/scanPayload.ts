@@ -30,7 +30,7 @@ const MOBILE = /^1[3-9]\d{9}$/
  * The page a scanned code opens: the member transfer or the merchant payment, for a phone that
  * is an 11-digit mobile number; null for anything else (another app's code, a link, a script).
  */
-export function scannedPage(text: string): string | null {
+export function scanTarget(text: string): string | null {
   const { phone, isMember } = readScanPayload(text)
   if (!MOBILE.test(phone))
     return null
@@ -44,15 +44,9 @@ export function scannedPage(text: string): string | null {
 export function openScanned(text: string | null | undefined): void {
   if (!text)
     return
-  const page = scannedPage(text)
+  const page = scanTarget(text)
   if (page)
     nav(page)
   else
     msg(UNREADABLE_CODE)
-}
-
-/** The home's scan until it goes through `openScanned`. */
-export function scanTarget(text: string): string {
-  const { phone, isMember } = readScanPayload(text)
-  return `${isMember ? '/pages/scaned/user' : '/pages/scaned/commercial'}?phone=${encodeURIComponent(phone)}`
 }

@@ -7,7 +7,7 @@ import { contentImage } from '@/settings'
 import { captureReferrer, shareCard } from '@/state/referral'
 import { useUserStore } from '@/state/user'
 import { detailPath, splitPictures, toCard } from '@/utils/products'
-import { scanTarget } from '@/utils/scanPayload'
+import { openScanned } from '@/utils/scanPayload'
 import { askChain, askRecommended, columnParams } from './firstAnswers'
 
 export const CATEGORIES_PER_PAGE = 9
@@ -172,7 +172,7 @@ export function useHome() {
   async function scan(): Promise<void> {
     const text = await scanCode()
     if (text)
-      nav(scanTarget(text))
+      openScanned(text)
   }
 
   return reactive({
