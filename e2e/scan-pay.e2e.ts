@@ -117,6 +117,12 @@ test('a store paid by the WeChat sandbox: cancelling moves nothing, confirming p
   const theirs = await heldCents(keeper, '余额')
   await signIn(page, payer.phone, DEMO_PASSWORD)
 
+  // The home's scanner takes the same rule: a script in a code opens nothing.
+  await homeScan(page).click()
+  await scanFromAlbum(page, await anyCode('<script>alert(1)</script>,2'))
+  await expect(toast(page)).toHaveText('无法识别的二维码')
+  await expect(page).toHaveURL(/#\/(pages\/index\/index)?$/)
+
   await homeScan(page).click()
   await scanFromAlbum(page, storeCode)
   await expect(page).toHaveURL(new RegExp(`#/pages/scaned/commercial\\?phone=${KEEPER}$`))
