@@ -30,6 +30,8 @@ import { contentRoutes } from './routes/content'
 import { devRoutes } from './routes/dev'
 import { dictionaryRoutes } from './routes/dictionaries'
 import { exchangeRoutes } from './routes/exchange'
+import { merchantRoutes } from './routes/merchant'
+import { merchantReviewRoutes } from './routes/merchantReview'
 import { noticeRoutes } from './routes/notices'
 import { orderRoutes } from './routes/orders'
 import { payRoutes } from './routes/pay'
@@ -51,7 +53,7 @@ export interface AppOptions {
   clock?: Clock
   /** Seed demo data into an empty database when the app gets ready. */
   seed?: boolean
-  /** Register the development routes: GET /dev/outbox and the review of withdrawals (/dev/withdrawals). */
+  /** Register the development routes: GET /dev/outbox and the reviews of withdrawals (/dev/withdrawals), store applications (/dev/stores) and products (/dev/products). */
   devOutbox?: boolean
   /** Where uploads are kept (its profile/ folder); a temporary folder, removed on close, when absent. */
   dataDir?: string
@@ -141,9 +143,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     scanPayRoutes(api, ctx)
     cardRoutes(api, ctx)
     exchangeRoutes(api, ctx)
+    merchantRoutes(api, ctx)
     if (options.devOutbox) {
       devRoutes(api, ctx)
       backOfficeRoutes(api, ctx)
+      merchantReviewRoutes(api, ctx)
     }
   })
   if (options.webRoot && existsSync(options.webRoot))

@@ -43,6 +43,10 @@ export interface Limits {
   bankCardsPerMember: number
   /** Lots a member may submit to the exchange in a day, unless one of their levels sets its own. */
   exchangeLotsPerDay: number
+  /** Requests of one merchant to one operation of the merchant centre, in a minute. */
+  merchantRequestsPerMemberPerMinute: number
+  /** Products of one store waiting for the platform's review at once; one more is refused. */
+  productsAwaitingReviewPerStore: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -70,6 +74,8 @@ export const DEFAULT_LIMITS: Limits = {
   couponTriesPerAddressPerHour: 30,
   bankCardsPerMember: 5,
   exchangeLotsPerDay: 10,
+  merchantRequestsPerMemberPerMinute: 120,
+  productsAwaitingReviewPerStore: 20,
 }
 
 /** What one connection may hold of the server. */
@@ -122,6 +128,8 @@ export const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   couponTriesPerAddressPerHour: 'LANHE_COUPON_TRIES_PER_ADDRESS_PER_HOUR',
   bankCardsPerMember: 'LANHE_BANK_CARDS_PER_MEMBER',
   exchangeLotsPerDay: 'LANHE_EXCHANGE_LOTS_PER_DAY',
+  merchantRequestsPerMemberPerMinute: 'LANHE_MERCHANT_REQUESTS_PER_MEMBER_PER_MINUTE',
+  productsAwaitingReviewPerStore: 'LANHE_PRODUCTS_AWAITING_REVIEW_PER_STORE',
 }
 
 export const CONNECTION_VARIABLES: Record<keyof Connections, string> = {

@@ -7,6 +7,7 @@ import { buildApp } from '../app'
 import { migrate, readMigrations } from './migrate'
 import { DEMO_ACCOUNTS, SPARE_PHONES } from './seed'
 import { TEAM } from './seedCommunity'
+import { MERCHANT_MEMBERS } from './seedMerchant'
 
 const dirs: string[] = []
 function tempDir(): string {
@@ -108,7 +109,7 @@ describe('a database file', () => {
         app.db.prepare('UPDATE member SET nick_name = ? WHERE user_id = 3').run('改过的昵称')
         app.db.prepare('DELETE FROM notice WHERE notice_id = 1').run()
       }
-      expect(app.db.prepare('SELECT COUNT(*) FROM member').pluck().get()).toBe(DEMO_ACCOUNTS.length + SPARE_PHONES.length + TEAM.length)
+      expect(app.db.prepare('SELECT COUNT(*) FROM member').pluck().get()).toBe(DEMO_ACCOUNTS.length + SPARE_PHONES.length + TEAM.length + MERCHANT_MEMBERS.length)
       expect(app.db.prepare('SELECT nick_name FROM member WHERE user_id = 3').pluck().get()).toBe('改过的昵称')
       expect(app.db.prepare('SELECT COUNT(*) FROM notice').pluck().get()).toBe(4)
       await app.close()
@@ -129,7 +130,7 @@ describe('a database file', () => {
     await next.ready()
     expect(next.db.prepare('SELECT COUNT(*) FROM product').pluck().get()).toBe(products)
     expect(next.db.prepare('SELECT COUNT(*) FROM notice').pluck().get()).toBe(5)
-    expect(next.db.prepare('SELECT COUNT(*) FROM member').pluck().get()).toBe(DEMO_ACCOUNTS.length + SPARE_PHONES.length + TEAM.length)
+    expect(next.db.prepare('SELECT COUNT(*) FROM member').pluck().get()).toBe(DEMO_ACCOUNTS.length + SPARE_PHONES.length + TEAM.length + MERCHANT_MEMBERS.length)
     await next.close()
   })
 })

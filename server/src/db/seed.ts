@@ -8,6 +8,7 @@ import { DEMO_CHANNEL, seedWallet } from '../pay/seedWallet'
 import { DEMO_PASSWORD } from './demo'
 import { seedCommunity } from './seedCommunity'
 import { seedMall } from './seedMall'
+import { seedMerchant } from './seedMerchant'
 import { seedOrders } from './seedOrders'
 import { seedPay } from './seedPay'
 
@@ -78,7 +79,8 @@ export async function seedDemo(db: Database, now: number): Promise<boolean> {
   seedLevelTexts(db)
   const community = await seedCommunity(db, now)
   const pay = seedPay(db, now)
-  return accounts || mall || lists || wallet || orders || stores || spares || community || pay
+  const merchant = await seedMerchant(db, now)
+  return accounts || mall || lists || wallet || orders || stores || spares || community || pay || merchant
 }
 
 /** Level texts, also into a database seeded before levels had them. */

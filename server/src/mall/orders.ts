@@ -5,12 +5,12 @@
 import type { Database } from 'better-sqlite3'
 import type { PageRequest } from '../http/input'
 import type { Limits } from '../settings'
-import { Buffer } from 'node:buffer'
 import { randomInt } from 'node:crypto'
 import { yuan, yuanOrNull } from '../domain/money'
 import { formatTime } from '../domain/time'
 import { absolute } from '../http/origin'
 import { refuse } from '../http/refusal'
+import { writeCodePicture } from '../merchant/writeCode'
 import { paymentChoices } from '../pay/moneyTypes'
 import { sellable, shortOf, tooManyPieces } from './cart'
 import { productRecords, skuRecords } from './products'
@@ -323,14 +323,6 @@ export function listOrders(db: Database, userId: number, filter: OrderListFilter
 
 interface LineRow { id: number, order_id: number, product_id: number, sku_id: number, prod_num: number, price: number, ori_price: number | null }
 
-/** A picture of a verification code: its digits on a card, as an SVG data address. */
-export function codePicture(code: string): string {
-  const digits = code.replace(/\D/g, '')
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="120" viewBox="0 0 360 120"><rect width="360" height="120" rx="12" fill="#fff" stroke="#2a9d5c" stroke-width="4"/>`
-    + `<text x="180" y="76" font-family="monospace" font-size="40" font-weight="bold" text-anchor="middle" fill="#1f2d3d" letter-spacing="4">${digits}</text></svg>`
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
-}
-
 function rewardChoices(db: Database, storeIds: number[]): Map<number, Record<string, unknown>[]> {
   const rows = db.prepare('SELECT * FROM store_return_rate WHERE store_id IN (SELECT value FROM json_each(?)) ORDER BY sort, id')
     .all(JSON.stringify(storeIds)) as { id: number, store_id: number, money_name_a: string, rate_a: number, money_name_b: string, rate_b: number }[]
@@ -394,7 +386,7 @@ export function orderRecords(db: Database, orders: OrderRow[], origin: string, n
         productsSku: { ...skus.get(l.sku_id), price: yuan(l.price) },
         productsSpu: products.get(l.product_id) ?? null,
       })),
-      productSkuList: o.type === STORE_REDEEMED ? [{ storeDeta: stores.get(o.store_id) ?? null, write: paid && o.write_code ? codePicture(o.write_code) : '' }] : [],
+      productSkuList: o.type === STORE_REDEEMED ? [{ storeDeta: stores.get(o.store_id) ?? null, write: paid && o.write_code ? writeCodePicture(o.write_code) : '' }] : [],
       paymentAmount: yuan(o.payment_amount),
       realPrice: yuanOrNull(o.real_price),
       logistics: o.logistics,
@@ -405,9 +397,13 @@ export function orderRecords(db: Database, orders: OrderRow[], origin: string, n
   })
 }
 
-/** The tracking answer of a shipped order: the carrier, the order and its scans, newest first. */
+/** The tracking answer of the member's shipped order. */
 export function trackingOf(db: Database, userId: number, ref: OrderRef, origin: string, now: number): Record<string, unknown> {
-  const order = ownOrder(db, userId, ref, now)
+  return trackingOfOrder(db, ownOrder(db, userId, ref, now), origin)
+}
+
+/** The tracking answer of a shipped order: the carrier, the order and its scans, newest first. */
+export function trackingOfOrder(db: Database, order: OrderRow, origin: string): Record<string, unknown> {
   if (!order.expressnum || ![SHIPPED, COMPLETED, 5].includes(order.status))
     throw refuse(NO_TRACKING)
   const carrier = db.prepare('SELECT * FROM carrier WHERE name = ?').get(order.logistics) as { name: string, logo: string, phone: string } | undefined

@@ -7,12 +7,13 @@ import { randomBytes } from 'node:crypto'
 import { sha256 } from '../domain/secrets'
 import { formatTime } from '../domain/time'
 import { refuse } from '../http/refusal'
+import { settleBond } from '../merchant/bondSettle'
 import { settleStorePayment } from '../stores/storeSettle'
 import { ALIPAY, debitParts, markPaid, WECHAT, WECHAT_PLUS } from './orderPayment'
 
 export type ProviderState = 'open' | 'paid' | 'cancelled'
-/** What a provider order pays: a mall order, the real-name verification fee (no order), or a store (its offline order). */
-export type ProviderPurpose = 'order' | 'verify_fee' | 'store_pay'
+/** What a provider order pays: a mall order, the real-name verification fee (no order), a store (its offline order), or a store's bond (no order). */
+export type ProviderPurpose = 'order' | 'verify_fee' | 'store_pay' | 'bond'
 
 export const UNKNOWN_PROVIDER_ORDER = '支付单不存在或已失效'
 export const PROVIDER_ORDER_CANCELLED = '该支付已取消，请重新发起支付'
@@ -155,6 +156,17 @@ export function confirmProviderOrder(db: Database, token: string, now: number): 
       return null
     if (row.state === 'cancelled')
       return refuse(PROVIDER_ORDER_CANCELLED)
+    if (row.purpose === 'bond') {
+      try {
+        settleBond(db, row, now)
+      }
+      catch (error) {
+        db.prepare('UPDATE provider_order SET state = \'cancelled\', settled_at = ? WHERE token = ?').run(now, token)
+        return error as Error
+      }
+      db.prepare('UPDATE provider_order SET state = \'paid\', settled_at = ? WHERE token = ?').run(now, token)
+      return null
+    }
     if (row.purpose === 'verify_fee' || row.order_id === null) {
       db.prepare('UPDATE member SET validated = 1 WHERE user_id = ?').run(row.user_id)
       db.prepare('UPDATE provider_order SET state = \'paid\', settled_at = ? WHERE token = ?').run(now, token)

@@ -143,7 +143,6 @@ describe('the member\'s moves of an order', () => {
     ['refuses to confirm the receipt of an order not shipped', () => seeded(3), 1, null],
     ['refuses to cancel a paid order', () => seeded(3), 10, null],
     ['refuses to cancel a cancelled order', () => seeded(10), 10, null],
-    ['refuses to ship an order (the store does)', () => seeded(3), 4, null],
     ['refuses the gold moves to a store-redeemed order', () => seeded(2, 1, 2), 9, null],
     ['refuses to leave a refund', () => seeded(7), 3, null],
   ])('%s', async (_, pick, status, after) => {

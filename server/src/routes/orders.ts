@@ -1,4 +1,4 @@
-// Mall orders: /mall/productOrders
+// Mall orders: /mall/productOrders (the store's own list and its shipping beside them: routes/merchant.ts)
 import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context'
 import type { OrderEdit, OrderLine } from '../mall/orders'
@@ -15,13 +15,11 @@ import {
   listOrders,
   MALL_ORDER,
   NO_ORDER,
-  orderRecords,
   orderRefOf,
-  ownOrder,
   removeOrder,
   requestRefund,
-  trackingOf,
 } from '../mall/orders'
+import { orderForViewer, shipAsKeeper, SHIPPED_OK, trackingForViewer } from '../merchant/orders'
 
 const NO_LINES = '请选择要购买的商品'
 const TOO_MANY_LINES = '一次最多购买20种商品'
@@ -85,16 +83,15 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     return page(rows, total)
   })
 
+  // The buyer reads their order, the keeper of its store an order of the store (read only).
   app.get('/mall/productOrders/getQueryExpres', async (request) => {
     const { userId } = requireMember(ctx, request)
-    return okWith(trackingOf(ctx.db, userId, orderRefOf(fieldsOf(request).expressnum), ctx.origin(), ctx.clock()))
+    return okWith(trackingForViewer(ctx.db, userId, orderRefOf(fieldsOf(request).expressnum), ctx.origin(), ctx.clock()))
   })
 
   app.get<{ Params: { id: string } }>('/mall/productOrders/:id', async (request) => {
     const { userId } = requireMember(ctx, request)
-    const now = ctx.clock()
-    const order = ownOrder(ctx.db, userId, orderRefOf(request.params.id), now)
-    return ok(orderRecords(ctx.db, [order], ctx.origin(), now)[0])
+    return ok(orderForViewer(ctx.db, userId, orderRefOf(request.params.id), ctx.origin(), ctx.clock()))
   })
 
   // Shared by the order detail, the order list and the gold holdings; `id` may be the order number.
@@ -103,6 +100,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     const f = bodyOf(request)
     if (f.id === undefined || f.id === null || f.id === '')
       throw badInput(NO_ORDER)
+    // The keeper of the order's store ships it (3 → 4); every other move is the buyer's alone.
+    if (shipAsKeeper(ctx.db, userId, orderRefOf(f.id), f, ctx.clock()))
+      return ok(undefined, SHIPPED_OK)
     editOrder(ctx.db, userId, orderRefOf(f.id), editOf(f), ctx.clock())
     return ok()
   })

@@ -194,9 +194,10 @@ describe('the product detail and its SKUs', () => {
     expect(skus).toEqual({ code: 200, msg: '操作成功', data: data.productsSkus })
   })
 
-  it('seeds SKUs for every product but the one published without, each priced at its cheapest', () => {
+  it('seeds SKUs for every product of the catalogue but the one published without, each priced at its cheapest', () => {
+    // The merchant centre's demo products of store 2 come after the catalogue's.
     const rows = t.app.db.prepare(`SELECT p.id, p.price, COUNT(k.id) AS skus, MIN(k.price) AS cheapest
-      FROM product p LEFT JOIN product_sku k ON k.product_id = p.id GROUP BY p.id`).all() as { id: number, price: number, skus: number, cheapest: number }[]
+      FROM product p LEFT JOIN product_sku k ON k.product_id = p.id WHERE p.id <= ? GROUP BY p.id`).all(PRODUCTS.length) as { id: number, price: number, skus: number, cheapest: number }[]
     expect(rows).toHaveLength(PRODUCTS.length)
     for (const r of rows) {
       expect([r.id, r.skus > 0]).toEqual([r.id, !PRODUCTS[r.id - 1].noSkus])

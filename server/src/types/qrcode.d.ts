@@ -10,6 +10,8 @@ declare module 'qrcode' {
     color?: { dark?: string, light?: string }
   }
   export function toBuffer(text: string, options?: ToBufferOptions): Promise<Buffer>
-  const QRCode: { toBuffer: typeof toBuffer }
+  /** The symbol itself, made at once: its modules row by row, 1 for a dark one. */
+  export function create(text: string, options?: { errorCorrectionLevel?: 'L' | 'M' | 'Q' | 'H' }): { modules: { size: number, data: Uint8Array } }
+  const QRCode: { toBuffer: typeof toBuffer, create: typeof create }
   export default QRCode
 }
