@@ -34,6 +34,8 @@ test('every tool, shortcut, balance and entry of the centre opens its screen', a
     await opens(page, byText(page, 'order-shortcut', name), `pages/mine/order/orderList?index=${index}`)
   for (const [title, path] of [['海报推广', 'pages/mine/qrCode'], ['我的团队', 'pages/mine/team'], ['地址管理', 'pages/mine/address/list'], ['我的收藏', 'pages/mine/collect'], ['商家中心', 'pages/mine/store/index']])
     await opens(page, byText(page, 'tool', title), path)
+  for (const [title, path] of [['扫码交易', 'pages/mine/paymentCode'], ['我的卡包', 'pages/mine/bankCard/bankCard'], ['交易所', 'pages/mine/exchange/index']])
+    await opens(page, byText(page, 'trade', title), path)
   for (const [name, path] of [['禾券', 'pages/mine/currency/fennTicket'], ['禾珠', 'pages/mine/currency/index?id=5'], ['澜禾', 'pages/mine/currency/fennTreasure?id=6'], ['余额', 'pages/mine/currency/index?id=7']])
     await opens(page, page.getByTestId('balance').filter({ has: page.locator('.balance__name', { hasText: new RegExp(`^${name}$`) }) }), path)
   for (const [title, path] of [['每日签到', 'pages/mine/signIn'], ['新闻中心', 'pages/mine/news/news'], ['实名认证', 'pages/mine/realPerson/index'], ['新手指南', 'pages/common/webview/index?title='], ['关于我们', 'pages/common/webview/index?title=']])
@@ -76,9 +78,11 @@ test('signed out, the centre offers "登录" and its tools ask to sign in first'
   await open(page, 'pages/personalCenter')
   await expect(page.getByTestId('centre-name')).toHaveText('登录')
   await expect(page.getByTestId('balance')).toHaveCount(0)
-  await byText(page, 'tool', '我的团队').click()
-  await expect(modal(page).content).toHaveText('您还未登录，请先登录')
-  await modal(page).cancel()
+  for (const [testid, title] of [['tool', '我的团队'], ['trade', '我的卡包']]) {
+    await byText(page, testid, title).click()
+    await expect(modal(page).content).toHaveText('您还未登录，请先登录')
+    await modal(page).cancel()
+  }
   await expect(page).toHaveURL(/#\/pages\/personalCenter/)
   await byText(page, 'order-shortcut', '待付款').click()
   await modal(page).confirm()

@@ -4,6 +4,7 @@
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildApp } from '../server/src/app'
+import { releaseDue } from '../server/src/wallet/release'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const port = Number(process.env.E2E_PORT || 8181)
@@ -31,6 +32,9 @@ app.addHook('onReady', async () => {
 
 app.post<{ Querystring: { ms?: string } }>('/dev/clock/advance', async (request) => {
   offset += Number(request.query.ms) || 0
+  // The days the jump crossed are released now, not at the job's next minute in the middle of
+  // a later journey that reads a ticket balance.
+  releaseDue(app.db, Date.now() + offset)
   return { code: 200, data: offset }
 })
 

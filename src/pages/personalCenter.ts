@@ -52,6 +52,13 @@ export const FUN_LIST: readonly GridEntry[] = [
   { title: '我的收藏', icon: 'icon_wodeshoucang@2x.png', path: '/pages/mine/collect' },
 ]
 
+/** The member's money outside the mall: the receiving code, the bank cards, the exchange. */
+export const TRADE_LIST: readonly GridEntry[] = [
+  { title: '扫码交易', icon: 'icon_shoukuanma.png', path: '/pages/mine/paymentCode' },
+  { title: '我的卡包', icon: 'icon_kabao.png', path: '/pages/mine/bankCard/bankCard' },
+  { title: '交易所', icon: 'icon_jiaoyisuo.png', path: '/pages/mine/exchange/index' },
+]
+
 export const STORE_ENTRY: GridEntry = { title: '商家中心', icon: 'icon_shangjiazhongxin.png', path: PAGES.store }
 
 export type ServiceAction = 'chat' | 'miniProgram'
@@ -235,11 +242,13 @@ export function usePersonalCenter() {
   }
 
   const openTool = (entry: GridEntry) => openMember(entry.path)
+  const tradeList = TRADE_LIST.map(t => ({ title: t.title, icon: mineIcon(t.icon) }))
   const serverList = SERVER_LIST.map(s => ({ ...s, icon: mineIcon(s.icon) }))
   const accountList = ACCOUNT_LIST.map(a => ({ ...a, icon: mineIcon(a.icon) }))
   /** The cards below the orders, each a title over a grid of entries, and what a tap on one does. */
   const sections = computed(() => [
     { title: '我的功能', testid: 'tool', entries: funList.value.map(f => ({ title: f.title, icon: mineIcon(f.icon) })), pick: (i: number) => openTool(funList.value[i]) },
+    { title: '钱包与交易', testid: 'trade', entries: tradeList, pick: (i: number) => openTool(TRADE_LIST[i]) },
     { title: '我的服务', testid: 'service', entries: serverList, pick: (i: number) => runService(serverList[i].action) },
     { title: '签到与资讯', testid: 'entry', entries: accountList, pick: (i: number) => openAccount(accountList[i]) },
   ])

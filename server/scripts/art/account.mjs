@@ -92,6 +92,30 @@ export function centreHeader() {
   ${sparkle(520, 120, 8, '#FFF3B0', 0.7)}${sparkle(150, 60, 6, '#fff', 0.5)}`)
 }
 
+/**
+ * The invitation poster's background, 750 × 1624: a title at the top, a darker band at a third
+ * of the height where the app writes "邀请人:" in white, and room near the bottom for the white
+ * square with the code and a caption under it.
+ */
+export function inviteBackground() {
+  const h = 1624
+  const codeTop = h * 0.78 - 410
+  return svg(750, h, `
+  ${greenWash('wash', 750, h)}
+  <circle cx="680" cy="60" r="240" fill="#fff" fill-opacity="0.08"/>
+  <circle cx="60" cy="420" r="180" fill="#fff" fill-opacity="0.06"/>
+  <circle cx="720" cy="1180" r="260" fill="#fff" fill-opacity="0.05"/>
+  <circle cx="30" cy="1520" r="200" fill="#FFF6D5" fill-opacity="0.08"/>
+  ${leaf(600, 330, 90, -20, '#fff', 0.12)}${leaf(660, 380, 64, 24, '#fff', 0.10)}${leaf(120, 1000, 70, 160, '#fff', 0.08)}
+  ${text(375, 230, '邀请好友', 104, '#fff', { spacing: 8 })}
+  ${text(375, 320, '一起逛澜禾集市 · 好物共享', 40, '#FFF3B0', { weight: 500, spacing: 4 })}
+  ${sparkle(170, 150, 14, '#FFF3B0', 0.8)}${sparkle(590, 120, 10, '#fff', 0.7)}${sparkle(640, 430, 8, '#FFF3B0', 0.6)}
+  <rect x="60" y="${h * 0.32 - 70}" width="630" height="104" rx="52" fill="#2E7D3C" fill-opacity="0.35"/>
+  <rect x="${750 * 0.44 - 410 * 0.44 + 205 - 250}" y="${codeTop - 30}" width="500" height="470" rx="36" fill="#fff" fill-opacity="0.14"/>
+  ${text(375, h * 0.78 + 90, '扫描二维码 注册成为会员', 34, '#fff', { weight: 500, spacing: 2, opacity: 0.92 })}
+  <path d="M0 ${h - 120}C160 ${h - 150} 300 ${h - 100} 470 ${h - 116}S660 ${h - 136} 750 ${h - 124}V${h}H0Z" fill="#fff" fill-opacity="0.10"/>`)
+}
+
 /** The daily sign-in's header: a warm glow, hanging lanterns, a calendar with a tick and coins; the top stays quiet for the title bar. */
 export function signInHeader(brand) {
   const confetti = [[80, 190, WARM.amber], [200, 160, '#fff'], [330, 214, WARM.coral], [420, 150, '#FFF3B0'], [140, 300, '#fff'], [260, 340, WARM.amber]]
@@ -472,6 +496,9 @@ export function accountPictures(brand) {
     ['icon_zhinan.png', 'book-open', brand, WARM.amber],
     ['icon_guanyu.png', 'info', '#26A69A', WARM.orange],
     ['icon_shimingrenzheng.png', 'id-card', '#5C8DF6', WARM.amber],
+    ['icon_shoukuanma.png', 'qr-code', brand, WARM.amber],
+    ['icon_kabao.png', 'credit-card', WARM.orange, '#FFE08A'],
+    ['icon_jiaoyisuo.png', 'chart-candlestick', '#5C8DF6', WARM.orange],
   ]
   const orders = [
     ['icon_daifukuan@2x.png', 'wallet', WARM.orange],
@@ -492,6 +519,7 @@ export function accountPictures(brand) {
     { path: `${VERIFY}fanmian.png`, svg: cardSlot('back', brand) },
     { path: `${VERIFY}bg_shili.png`, svg: sampleSheet(brand) },
     { path: `${VERIFY}finish.png`, svg: finishBadge(brand) },
+    { path: `${VERIFY}bg_yaoqinghaoyou.png`, svg: inviteBackground(), budget: 60_000 },
     { path: `${BUSINESS}shenghezhong.png`, svg: pendingBadge() },
     { path: `${BUSINESS}shenhechengong.png`, svg: approvedBadge(brand) },
     { ...DEMO_CARDS[0], svg: cardFront(), budget: 60_000, card: 'front' },
