@@ -258,8 +258,16 @@ export function skuRecords(db: Database, ids: number[], origin: string): Map<num
 const LISTED = `p.status = ${ON_SALE} AND s.verify_state = ${APPROVED}`
 
 /** A product members may see: its store is approved (it may be off sale: the detail says so). */
-export function productVisible(db: Database, id: number): boolean {
-  return db.prepare('SELECT 1 FROM product p JOIN store s ON s.id = p.store_id WHERE p.id = ? AND s.verify_state = ?').get(id, APPROVED) !== undefined
+/** Waiting for the platform's review (new, edited, or refused): only the store's keeper sees it. */
+export const UNDER_REVIEW = 2
+
+/**
+ * A product of an approved store that `viewer` may open: any but one under review, which only the
+ * keeper of its store sees (the platform has not passed what it says or shows).
+ */
+export function productVisible(db: Database, id: number, viewer?: number | null): boolean {
+  return db.prepare(`SELECT 1 FROM product p JOIN store s ON s.id = p.store_id
+    WHERE p.id = ? AND s.verify_state = ? AND (p.status <> ? OR s.leader_id IS ?)`).get(id, APPROVED, UNDER_REVIEW, viewer ?? -1) !== undefined
 }
 
 /** A product on sale in an approved store: one a member may mark, put into the cart or order. */
@@ -268,7 +276,9 @@ export function productListed(db: Database, id: number): boolean {
 }
 
 /** The whole product record with its rich text, SKUs and the member's mark, or null. */
-export function productDetail(db: Database, id: number, origin: string, isCollected: boolean): Record<string, unknown> | null {
+export function productDetail(db: Database, id: number, origin: string, isCollected: boolean, viewer?: number | null): Record<string, unknown> | null {
+  if (!productVisible(db, id, viewer))
+    return null
   const row = db.prepare(`SELECT ${COLUMNS}, p.prod_content FROM product p JOIN store s ON s.id = p.store_id WHERE p.id = ? AND s.verify_state = ?`)
     .raw()
     .get(id, APPROVED) as [...ProductRow, content: string] | undefined

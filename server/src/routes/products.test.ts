@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PRODUCTS, STORES } from '../db/catalogue'
-import { call, useTestApp } from '../testkit'
+import { call, tokenFor, useTestApp } from '../testkit'
 
 const t = useTestApp()
 
@@ -163,6 +163,20 @@ describe('the product list', () => {
 })
 
 describe('the product detail and its SKUs', () => {
+  it.each([
+    ['waiting for review', '云南蓝莓鲜果礼盒'],
+    ['refused by the review', '阿克苏苹果特级大果'],
+  ])('shows a product %s, and its SKUs, to its store\'s keeper only', async (_, name) => {
+    const id = t.app.db.prepare('SELECT id FROM product WHERE prod_name = ?').pluck().get(name) as number
+    const keeper = await tokenFor(t.app, '13800000001')
+    const buyer = await tokenFor(t.app, '13800000002')
+    for (const path of [`/mall/productsSpu/${id}`, `/mall/productsSpu/prodSkuSpecInfo/${id}`]) {
+      expect((await call(t.app, 'GET', path, { token: keeper })).code).toBe(200)
+      for (const token of [buyer, undefined])
+        expect(await call(t.app, 'GET', path, { token })).toMatchObject({ code: 500, msg: '商品不存在' })
+    }
+  })
+
   it('answers the record with its rich text, the SKUs and their 规格 values', async () => {
     const { code, data } = await call(t.app, 'GET', '/mall/productsSpu/8')
     expect(code).toBe(200)

@@ -49,7 +49,7 @@ export function productRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<IdParams>('/mall/productsSpu/prodSkuSpecInfo/:id', async (request) => {
     const id = parseId(request.params.id)
-    if (id === undefined || !productVisible(ctx.db, id))
+    if (id === undefined || !productVisible(ctx.db, id, optionalMember(ctx, request)))
       throw refuse(NO_PRODUCT)
     return ok(skusOf(ctx.db, id, ctx.origin()))
   })
@@ -57,8 +57,9 @@ export function productRoutes(app: FastifyInstance, ctx: Context): void {
   // Anyone may open a product; a signed-in member also learns whether it is among their favourites.
   app.get<IdParams>('/mall/productsSpu/:id', async (request) => {
     const id = parseId(request.params.id)
-    const marked = id !== undefined && isCollected(ctx.db, optionalMember(ctx, request), PRODUCT_MARK, id)
-    const product = id === undefined ? null : productDetail(ctx.db, id, ctx.origin(), marked)
+    const viewer = optionalMember(ctx, request)
+    const marked = id !== undefined && isCollected(ctx.db, viewer, PRODUCT_MARK, id)
+    const product = id === undefined ? null : productDetail(ctx.db, id, ctx.origin(), marked, viewer)
     if (!product)
       throw refuse(NO_PRODUCT)
     return ok(product)
