@@ -116,6 +116,12 @@ export interface ProductRecord {
   createTime?: string
   /** The product's SKUs, in the merchant's order (the detail answer only). */
   productsSkus?: SkuRecord[]
+  /** Shelf state in the store's own list: 2 awaiting review, 1 on sale, 3 sold out, 0 off sale. */
+  status?: number | null
+  /** 0 waiting for the platform's review. */
+  verifyState?: number | null
+  /** Why the review refused it. */
+  remark?: string | null
 }
 
 /** One 规格 value of a SKU: its group (`specName`, e.g. a colour) and the value. */
@@ -467,11 +473,17 @@ export interface FeeOrderAnswer extends ApiEnvelope<string> {
   feePaid?: boolean
 }
 
-/** The member's own store record; `authentication` 1 once approved. */
+/**
+ * The member's own store record: its review (`verifyState` 0 under review, 1 approved, 2 refused),
+ * `authentication` 1 once the bond is paid and the store is online, `state` 1 open.
+ */
 export interface OwnStoreRecord {
   id?: number
   name?: string | null
+  logo?: string | null
+  verifyState?: number | null
   authentication?: number | null
+  state?: number | null
   [field: string]: unknown
 }
 
@@ -550,3 +562,113 @@ export interface ExchangeRecordRow {
   createTime?: string | null
   number?: number | string | null
 }
+
+// ── Merchant centre ──
+
+/** The settlement account of a store application. */
+export interface StoreBankCard {
+  bankOpen: string
+  cardName: string
+  cardNo: string
+  userName: string
+  cardMobile: string
+  idCard: string
+}
+
+/** The currency a buyer may mix into payments to the store, and its rate. */
+export interface StorePayWay {
+  moneyName: string
+  moneyId: number | string
+  rate: number
+}
+
+/** What a store application sends; the applicant is the signed-in member, never a field. */
+export interface StoreApplication {
+  name: string
+  address: string
+  province: string
+  cityName: string
+  areaName: string
+  legalName: string
+  linkerMobile: string
+  legal: string
+  linkerName: string
+  phone: string
+  liceniceNo: string
+  licenice: string
+  legalCardFront: string
+  bankLicenice: string
+  leaseContract: string
+  flair: string
+  /** 0 a corporate account, 1 a personal one. */
+  trade: 0 | 1
+  bankCard: StoreBankCard
+  detail: string
+  logo: string
+  doorHead: string
+  inDoorOne: string
+  intro: string
+  /** 1 a resident store, 2 a pre-sale one. */
+  isOnline: 1 | 2
+  holdMixPay: 0 | 1
+  /** Only while mixed payment is on. */
+  payways?: StorePayWay[]
+}
+
+/** A configuration value as `configInfo` answers it. */
+export interface ConfigInfoAnswer extends ApiEnvelope<{ configValue?: string | number | null } | null> {}
+
+/** The bond's provider order: WeChat's fields at the top level, Alipay's order text in `data`. */
+export interface BondPayAnswer extends StorePayAnswer {}
+
+/** The store's figures for a period, at the top level of the answer; `totalMoney` in yuan. */
+export interface StoreFiguresAnswer extends ApiEnvelope {
+  totalMoney?: number | string | null
+  ordersNum?: number | string | null
+  ordersDaiNum?: number | string | null
+}
+
+/** A 规格 group offered for a product category. */
+export interface SpecGroupOffer {
+  id: number
+  specName: string
+}
+
+/** One SKU of a new product as it is sent: no id, one picture, prices in yuan. */
+export interface SkuInput {
+  oriPrice?: string
+  price: string
+  stocks: number
+  skuIcon: string
+  productsSkuSpecs: { specId: number, specName: string, specValue: string }[]
+}
+
+/** The product form as it is sent; `id` only for an existing product. */
+export interface ProductInput {
+  id?: number
+  storeId: number | string
+  typeId: number | string
+  prodName: string
+  brand: number | string
+  columnType: number | string
+  isRefund: 0 | 1
+  oriPrice?: string
+  price: string
+  salesNum?: number
+  prodIcons: string
+  prodContent: string
+  productsSkus?: SkuInput[]
+}
+
+/** An order of the store, as its list answers it: the order record and the buyer's side. */
+export interface StoreOrderRecord extends OrderRecord {
+  serviceAmount?: number | string | null
+  realAmount?: number | string | null
+  addressRealName?: string | null
+  addressMobile?: string | null
+  addressName?: string | null
+  createUserTemp?: { nickName?: string | null, phonenumber?: string | null } | null
+}
+
+/** A write-off's outcome: the text shown to the merchant is `data.msg`. */
+export interface WriteOffAnswer extends ApiEnvelope<{ msg?: string | null } | null> {}

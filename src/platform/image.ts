@@ -20,6 +20,19 @@ export function pickImage(): Promise<string | null> {
   })
 }
 
+/** Lets the member pick up to `count` pictures at once; resolves their local paths (none when cancelled). */
+export function pickImages(count: number): Promise<string[]> {
+  return new Promise((resolve) => {
+    uni.chooseImage({
+      count,
+      sizeType: ['original', 'compressed'],
+      sourceType: ['album', 'camera'],
+      success: res => resolve((Array.isArray(res.tempFilePaths) ? res.tempFilePaths : [res.tempFilePaths]).filter((p): p is string => typeof p === 'string' && p !== '').slice(0, count)),
+      fail: () => resolve([]),
+    })
+  })
+}
+
 /** The picture's size (a remote picture is fetched); null when it cannot be read. */
 export function imageSize(src: string): Promise<ImageSize | null> {
   if (!src)

@@ -13,7 +13,8 @@ export interface FieldRule {
 
 export type FormRules<F> = Partial<Record<keyof F & string, FieldRule[]>>
 
-function firstFailure(value: unknown, rules: FieldRule[]): string {
+/** The message of the first rule a value fails; '' when it passes them all. */
+export function firstFailure(value: unknown, rules: readonly FieldRule[]): string {
   for (const rule of rules) {
     if (rule.required && !isFilled(value))
       return rule.message
