@@ -159,6 +159,7 @@ export function useRichEditor(id: string) {
 
   return reactive({
     engine,
+    failedText: TEXT.engineFailed,
     status,
     inserting,
     tools: TOOLS,

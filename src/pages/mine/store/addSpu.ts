@@ -46,7 +46,9 @@ export function useAddSpu() {
   const saving = ref(false)
   let leaving = false
 
-  async function readOffers(typeId: string): Promise<void> {
+  let typeId = ''
+
+  async function readOffers(): Promise<void> {
     const answer = await store.getSpecGroupByType(typeId).catch(() => null)
     if (!answer)
       return
@@ -63,7 +65,8 @@ export function useAddSpu() {
       return
     }
     mode.value = 2
-    void readOffers(queryText(query.typeId))
+    typeId = queryText(query.typeId)
+    void readOffers()
   }
 
   function regenerate(next: ChosenGroup[]): void {
@@ -73,8 +76,12 @@ export function useAddSpu() {
     valueDialog.open = false
   }
 
-  /** "选择". */
+  /** "选择"; the offered groups are asked again when they could not be read. */
   function choose(): void {
+    if (!offersRead.value) {
+      void readOffers()
+      return
+    }
     if (groups.value.length >= offers.value.length) {
       msg(TEXT.noMoreGroups)
       return
@@ -186,6 +193,7 @@ export function useAddSpu() {
     offers,
     offersRead,
     noOffers: computed(() => offersRead.value && offers.value.length === 0),
+    noOffersText: TEXT.noGroups,
     groups,
     skus,
     picker,
