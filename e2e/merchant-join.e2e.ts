@@ -249,4 +249,17 @@ test('the new merchant publishes a product with two 规格 groups and rich detai
   expect(reviewed.code).toBe(200)
   await open(page, `pages/shops/detail?id=${own.data.id}`)
   await expect(page.getByText('手扎玫瑰花束')).toBeVisible()
+
+  // On sale, it is taken off sale, and put back on sale it waits for review again.
+  await open(page, `pages/mine/store/commodityManagement?storeId=${own.data.id}`)
+  await page.getByTestId('shelf-tab-1').click()
+  const card = page.getByTestId(`product-${made.id}`)
+  await card.getByTestId('act-offSale').click()
+  await expect(card).toHaveCount(0)
+  await page.getByTestId('shelf-tab-3').click()
+  await card.getByTestId('act-onSale').click()
+  await expect(card).toHaveCount(0)
+  await page.getByTestId('shelf-tab-0').click()
+  await expect(card).toContainText('手扎玫瑰花束')
+  await expect(card.getByTestId('act-edit')).toHaveClass(/action--off/)
 })
