@@ -10,8 +10,11 @@ import { TEXT, useAddSpu } from './addSpu'
 
 const OFFERS = [{ id: 1, specName: '颜色' }, { id: 2, specName: '尺码' }]
 
-function editor(query: Record<string, unknown>, refuse: number[] = []) {
+function editor(query: Record<string, unknown>, refuse: number[] = [], unanswered = 0) {
+  let silent = unanswered
   fakeUni().backend = (req: RecordedRequest) => {
+    if (silent-- > 0)
+      return 'no-answer'
     const p = new URL(req.url).pathname
     if (p === '/mall/productsSpecGroup/getSpecGroupByType/12')
       return { data: { code: 200, data: OFFERS } }
@@ -66,6 +69,17 @@ describe('a new product\'s 规格', () => {
     model.pickGroup(OFFERS[1])
     model.choose()
     expect([fakeUni().lastToast(), model.picker]).toEqual([TEXT.noMoreGroups, false])
+  })
+
+  it('asks for the category\'s groups again on "选择" when they could not be read', async () => {
+    const { model } = editor({ typeId: '12' }, [], 1)
+    await settle(10)
+    expect(model.offers).toEqual([])
+    model.choose()
+    await settle(10)
+    expect([model.picker, model.offers.length]).toEqual([false, 2])
+    model.choose()
+    expect(model.picker).toBe(true)
   })
 
   it.each([['', GRID.noValue], ['  ', GRID.noValue], ['红色', GRID.repeatedValue]])('refuses the value %j and keeps the dialog open', async (typed, message) => {
