@@ -615,8 +615,8 @@ export interface StoreApplication {
   payways?: StorePayWay[]
 }
 
-/** A configuration value as `configInfo` answers it. */
-export interface ConfigInfoAnswer extends ApiEnvelope<{ configValue?: string | number | null } | null> {}
+/** A configuration value as `configInfo` answers it: its value and the remark beside it. */
+export interface ConfigInfoAnswer extends ApiEnvelope<{ configKey?: string | null, configName?: string | null, configValue?: string | number | null, remark?: string | null } | null> {}
 
 /** The bond's provider order: WeChat's fields at the top level, Alipay's order text in `data`. */
 export interface BondPayAnswer extends StorePayAnswer {}
@@ -672,3 +672,60 @@ export interface StoreOrderRecord extends OrderRecord {
 
 /** A write-off's outcome: the text shown to the merchant is `data.msg`. */
 export interface WriteOffAnswer extends ApiEnvelope<{ msg?: string | null } | null> {}
+
+// ── Zones, displacement and the community wall ──
+
+/** The member's gold purchases added up, in yuan. */
+export interface GoldTotalAnswer extends ApiEnvelope<number | string | null> {}
+
+/** Review state of a displacement registration: 0 under review, 1 agreed, 2 refused. */
+export type DisplaceReview = 0 | 1 | 2
+
+/** A displacement registration of the member; `amount` only once the platform has assessed it. */
+export interface DisplaceRecord {
+  id: number
+  createTime?: string | null
+  verifyState?: number | null
+  /** The asset's description. */
+  profile?: string | null
+  amount?: number | string | null
+  moneyName?: string | null
+  /** The value the member named. */
+  declaredAmount?: number | string | null
+}
+
+/** A registration as it is sent: each grid's addresses each followed by ",", and the value the member names in yuan. */
+export interface DisplaceInput {
+  iconUrl: string
+  capitil: string
+  profile: string
+  declaredAmount: string
+}
+
+/** The member who posted on the wall. */
+export interface WallPoster {
+  userId?: number | null
+  userName?: string | null
+  avatar?: string | null
+  phonenumber?: string | null
+}
+
+/** A post of the wall: `isTrade` 0 wants to buy, 1 offers to sell; `isEnd` 1 once its poster completed it. */
+export interface WallPost {
+  id: number
+  isTrade?: number | null
+  amount?: number | string | null
+  moneyName?: string | null
+  qrcode?: string | null
+  isEnd?: number | null
+  createTime?: string | null
+  sysUser?: WallPoster | null
+}
+
+/** A new post as it is sent; the poster is the signed-in member, never a field. */
+export interface WallPostInput {
+  amount: string
+  moneyId: number | string
+  qrcode: string
+  isTrade: 0 | 1
+}

@@ -1,5 +1,5 @@
 // Mall, cart, orders, notices and content.
-import type { CartGroup, CmsArticle, CmsArticleDetail, CmsCategory, CollectType, DataAnswer, ListAnswer, NoticeRecord, OrderRecord, ProductRecord, SkuRecord, StoreRecord, VersionInfo } from '../types'
+import type { CartGroup, CmsArticle, CmsArticleDetail, CmsCategory, CollectType, DataAnswer, ListAnswer, MoneyTypeListAnswer, NoticeRecord, OrderRecord, ProductRecord, SkuRecord, StoreRecord, VersionInfo } from '../types'
 import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 
@@ -39,7 +39,7 @@ export const indexOperations = {
   ordersEdit: op<[{ id: Id } & Query]>({ method: 'PUT', path: '/mall/productOrders/appEdit', send: 'data', keepEmpty: ['remark'] }),
   refund: op<[order: Id]>({ method: 'GET', path: '/mall/productOrders/refund/{order}' }),
   storeList: op<[Paged & { isPlatform?: number, name?: string, categray?: Id | null, localLat?: null, localLng?: null }], ListAnswer<StoreRecord>>({ method: 'GET', path: '/mall/stores/appList', send: 'data' }),
-  moneyTypeList: op<[Query?]>({ method: 'GET', path: '/admin/moneyType/innerList', send: 'data' }),
+  moneyTypeList: op<[Query?], MoneyTypeListAnswer>({ method: 'GET', path: '/admin/moneyType/innerList', send: 'data' }),
   cartList: op<[], DataAnswer<CartGroup[]>>({ method: 'GET', path: '/mall/cart/appList' }),
   cartEdit: op<[CartEditArgs]>({ method: 'PUT', path: '/mall/cart?type={isType}', send: 'data' }),
   // The ids, joined by ",", are one path segment and also the body.

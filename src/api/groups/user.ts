@@ -1,5 +1,5 @@
 // The member's account, team, addresses, bank cards, wallet records, transfers and store payments.
-import type { AddressInput, AddressRecord, ApiEnvelope, BankCardInput, BankCardRecord, CollectionRow, CollectType, DataAnswer, ExchangeQuotaAnswer, ExchangeRecordRow, FeeOrderAnswer, LedgerAnswer, LevelRecord, ListAnswer, OwnStoreRecord, RichInfoAnswer, SignRecord, StorePayAnswer, TeamFigures, TeamMember, WithdrawRecordRow } from '../types'
+import type { AddressInput, AddressRecord, ApiEnvelope, BankCardInput, BankCardRecord, CollectionRow, CollectType, DataAnswer, DisplaceInput, DisplaceRecord, ExchangeQuotaAnswer, ExchangeRecordRow, FeeOrderAnswer, GoldTotalAnswer, LedgerAnswer, LevelRecord, ListAnswer, OwnStoreRecord, RichInfoAnswer, SignRecord, StorePayAnswer, TeamFigures, TeamMember, WithdrawRecordRow } from '../types'
 import type { Id, Paged, Query } from './args'
 import { build, op } from '../catalogue'
 
@@ -22,7 +22,7 @@ export const userOperations = {
   getCangdanNum: op<[], ExchangeQuotaAnswer>({ method: 'GET', path: '/exchange/records/getCangdanNum' }),
   addBank: op<[BankCardInput & { cardName?: string }]>({ method: 'POST', path: '/admin/bankCard', send: 'data' }),
   unbinding: op<[id: Id]>({ method: 'GET', path: '/admin/bankCard/unbinding/{id}' }),
-  displaceList: op<[Paged & { verifyState?: number | null }]>({ method: 'GET', path: '/displace/log/applist', send: 'data' }),
+  displaceList: op<[Paged & { verifyState?: number | null }], ListAnswer<DisplaceRecord>>({ method: 'GET', path: '/displace/log/applist', send: 'data' }),
   collectionList: op<[Paged & { collectType: CollectType, localLat?: null, localLng?: null }], ListAnswer<CollectionRow>>({ method: 'GET', path: '/admin/collection/appList', send: 'data' }),
   addressRemove: op<[id: Id], ApiEnvelope>({ method: 'DELETE', path: '/mall/products_ress/remove?id={id}' }),
   addressUpdateDefault: op<[id: Id], ApiEnvelope>({ method: 'GET', path: '/mall/products_ress/updateDefault?id={id}' }),
@@ -38,8 +38,8 @@ export const userOperations = {
   userRichInfo: op<[], RichInfoAnswer>({ method: 'GET', path: '/app/money/userRichInfo' }),
   moneyMoneySend: op<[MoneySendArgs]>({ method: 'GET', path: '/app/money/moneySend/{userName}/{moneyTypeId}/{amount}/{payPassword}' }),
   storesStorePay: op<[StorePayArgs], StorePayAnswer>({ method: 'GET', path: '/mall/stores/storePay/{amount}/{payment}/{userName}/{payPassword}/{isService}/{platform}', send: 'data' }),
-  myGoldTotal: op({ method: 'GET', path: '/mall/productOrders/goldTotal' }),
-  displace: op<[{ iconUrl: string, profile: string, capitil: Id }]>({ method: 'POST', path: '/displace/log', send: 'data' }),
+  myGoldTotal: op<[], GoldTotalAnswer>({ method: 'GET', path: '/mall/productOrders/goldTotal' }),
+  displace: op<[DisplaceInput], ApiEnvelope>({ method: 'POST', path: '/displace/log', send: 'data' }),
   getDividend: op({ method: 'GET', path: '/special/serviceDividend/userService' }),
   updateUserInfo: op<[Query]>({ method: 'POST', path: '/app/user/updateUserInfo', send: 'data' }),
   updatePayPassword: op<[{ newPayPassword: string, oldPayPassword?: string }]>({ method: 'GET', path: '/app/user/updatePayPassword/{newPayPassword}', send: 'data' }),

@@ -15,6 +15,8 @@ export interface UploaderOptions {
 
 export function usePictureUploader(options: UploaderOptions) {
   const uploading = ref(false)
+  /** Picked pictures are being uploaded (not counting the wait for the picker, which a member may leave unanswered). */
+  const sending = ref(false)
 
   async function add(): Promise<void> {
     const room = options.max() - options.value().length
@@ -23,6 +25,7 @@ export function usePictureUploader(options: UploaderOptions) {
     uploading.value = true
     try {
       const paths = await pickImages(room)
+      sending.value = paths.length > 0
       for (const path of paths) {
         const url = await uploadPicture(path)
         if (url && options.value().length < options.max())
@@ -31,6 +34,7 @@ export function usePictureUploader(options: UploaderOptions) {
     }
     finally {
       uploading.value = false
+      sending.value = false
     }
   }
 
@@ -40,5 +44,5 @@ export function usePictureUploader(options: UploaderOptions) {
     options.change(options.value().filter((_, i) => i !== at))
   }
 
-  return reactive({ uploading, add, remove })
+  return reactive({ uploading, sending, add, remove })
 }
