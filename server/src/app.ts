@@ -29,6 +29,8 @@ import { collectionRoutes } from './routes/collections'
 import { contentRoutes } from './routes/content'
 import { devRoutes } from './routes/dev'
 import { dictionaryRoutes } from './routes/dictionaries'
+import { displaceRoutes } from './routes/displace'
+import { displaceReviewRoutes } from './routes/displaceReview'
 import { exchangeRoutes } from './routes/exchange'
 import { merchantRoutes } from './routes/merchant'
 import { merchantReviewRoutes } from './routes/merchantReview'
@@ -44,7 +46,9 @@ import { teamRoutes } from './routes/team'
 import { uploadRoutes } from './routes/upload'
 import { verificationRoutes } from './routes/verification'
 import { versionRoutes } from './routes/version'
+import { wallRoutes } from './routes/wall'
 import { walletRoutes } from './routes/wallet'
+import { zoneRoutes } from './routes/zones'
 import { connectionsOf, DEFAULT_LIMITS } from './settings'
 
 export interface AppOptions {
@@ -53,7 +57,7 @@ export interface AppOptions {
   clock?: Clock
   /** Seed demo data into an empty database when the app gets ready. */
   seed?: boolean
-  /** Register the development routes: GET /dev/outbox and the reviews of withdrawals (/dev/withdrawals), store applications (/dev/stores) and products (/dev/products). */
+  /** Register the development routes: GET /dev/outbox and the reviews of withdrawals (/dev/withdrawals), store applications (/dev/stores), products (/dev/products) and displacement registrations (/dev/displacements). */
   devOutbox?: boolean
   /** Where uploads are kept (its profile/ folder); a temporary folder, removed on close, when absent. */
   dataDir?: string
@@ -144,10 +148,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
     cardRoutes(api, ctx)
     exchangeRoutes(api, ctx)
     merchantRoutes(api, ctx)
+    zoneRoutes(api, ctx)
+    displaceRoutes(api, ctx)
+    wallRoutes(api, ctx)
     if (options.devOutbox) {
       devRoutes(api, ctx)
       backOfficeRoutes(api, ctx)
       merchantReviewRoutes(api, ctx)
+      displaceReviewRoutes(api, ctx)
     }
   })
   if (options.webRoot && existsSync(options.webRoot))

@@ -47,6 +47,10 @@ export interface Limits {
   merchantRequestsPerMemberPerMinute: number
   /** Products of one store waiting for the platform's review at once; one more is refused. */
   productsAwaitingReviewPerStore: number
+  /** Open posts (not completed, not deleted) one member keeps on the community wall; one more is refused. */
+  wallPostsPerMember: number
+  /** Displacement registrations of one member waiting for the platform's review at once; one more is refused. */
+  displacementsAwaitingReviewPerMember: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -76,6 +80,8 @@ export const DEFAULT_LIMITS: Limits = {
   exchangeLotsPerDay: 10,
   merchantRequestsPerMemberPerMinute: 120,
   productsAwaitingReviewPerStore: 20,
+  wallPostsPerMember: 10,
+  displacementsAwaitingReviewPerMember: 5,
 }
 
 /** What one connection may hold of the server. */
@@ -130,6 +136,8 @@ export const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   exchangeLotsPerDay: 'LANHE_EXCHANGE_LOTS_PER_DAY',
   merchantRequestsPerMemberPerMinute: 'LANHE_MERCHANT_REQUESTS_PER_MEMBER_PER_MINUTE',
   productsAwaitingReviewPerStore: 'LANHE_PRODUCTS_AWAITING_REVIEW_PER_STORE',
+  wallPostsPerMember: 'LANHE_WALL_POSTS_PER_MEMBER',
+  displacementsAwaitingReviewPerMember: 'LANHE_DISPLACEMENTS_AWAITING_REVIEW_PER_MEMBER',
 }
 
 export const CONNECTION_VARIABLES: Record<keyof Connections, string> = {

@@ -11,6 +11,7 @@ import { seedMall } from './seedMall'
 import { seedMerchant } from './seedMerchant'
 import { seedOrders } from './seedOrders'
 import { seedPay } from './seedPay'
+import { seedZones } from './seedZones'
 
 export interface DemoAccount {
   userId: number
@@ -50,8 +51,16 @@ const STORE_LEADERS: Record<number, number> = { 1: 2 }
 export const SPARE_PHONES = ['13900000001', '13900000002', '13900000003', '13900000004', '13900000005']
 const SPARE_BALANCES: Record<number, number> = { 7: 500, 5: 100 }
 
+/** The gold holdings' rules popup (rich text, written by the platform only). */
+const GOLD_RULES = [
+  '<p><strong>购买</strong>：黄金商品价格随行情变动，以下单时价格为准，支付后订单进入“已购买”。</p>',
+  '<p><strong>发货</strong>：选择“发货”后平台将按订单地址保价寄出，发货后可在“已发货”中确认收货。</p>',
+  '<p><strong>不发货</strong>：选择“不发货”的黄金由平台代为保管，自次日起每天按订单金额的0.1%累计禾珠补贴。</p>',
+  '<p><strong>赎回</strong>：保管中的黄金可随时赎回，订单金额与累计补贴一并结算为禾珠，即时到账。</p>',
+].join('')
+
 const CONFIG = [
-  { key: 'gold', name: '黄金专区规则', value: '', remark: '黄金商品价格随行情变动，以下单时价格为准。持有的黄金可申请发货提取，也可继续寄存在平台。' },
+  { key: 'gold', name: '黄金专区规则', value: '', remark: GOLD_RULES },
   { key: 'STORE_BOND', name: '店铺保证金', value: '2000', remark: '店铺审核通过后缴纳，退出平台且无未完结订单时退还。' },
   { key: 'SERVICE_CHARGE', name: '提现手续费比例', value: '0.05', remark: '' },
 ]
@@ -80,7 +89,8 @@ export async function seedDemo(db: Database, now: number): Promise<boolean> {
   const community = await seedCommunity(db, now)
   const pay = seedPay(db, now)
   const merchant = await seedMerchant(db, now)
-  return accounts || mall || lists || wallet || orders || stores || spares || community || pay || merchant
+  const zones = seedZones(db, now)
+  return accounts || mall || lists || wallet || orders || stores || spares || community || pay || merchant || zones
 }
 
 /** Level texts, also into a database seeded before levels had them. */

@@ -28,7 +28,7 @@ const REWARDS: [nameA: string, rateA: number, nameB: string, rateB: number][] = 
   ['转化禾券', 5000, '澜禾', 500],
 ]
 
-interface OrderSeed {
+export interface OrderSeed {
   userId: number
   product: number
   quantity: number
@@ -111,7 +111,8 @@ export function seedOrders(db: Database, now: number): boolean {
   return wrote
 }
 
-function seedOrder(db: Database, o: OrderSeed, index: number, now: number): void {
+/** Writes one demo order; `index` makes its number and tracking number, so each is used once. */
+export function seedOrder(db: Database, o: OrderSeed, index: number, now: number): void {
   const sku = db.prepare(`SELECT k.id, k.price, k.ori_price, p.store_id, p.prefecture, p.is_write FROM product_sku k JOIN product p ON p.id = k.product_id
     WHERE k.product_id = ? ORDER BY k.sort, k.id LIMIT 1`).get(o.product) as { id: number, price: number, ori_price: number | null, store_id: number, prefecture: number, is_write: number }
   const created = now - o.age

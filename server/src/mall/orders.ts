@@ -261,20 +261,21 @@ export function editOrder(db: Database, userId: number, ref: OrderRef, edit: Ord
     if (!move || !move.from.includes(order.status) || (move.kinds && !move.kinds.includes(order.is_type)))
       throw refuse(MOVE_REFUSED)
     const closed = edit.status === COMPLETED ? now : null
+    // A kept gold order earns its daily subsidy from this moment.
+    const kept = edit.status === KEPT ? now : null
     const moved = edit.status === CANCELLED
       ? cancelUnpaid(db, order.id, now)
-      : db.prepare('UPDATE product_order SET status = ?, closed_at = COALESCE(?, closed_at) WHERE id = ? AND status = ?').run(edit.status, closed, order.id, order.status).changes === 1
+      : db.prepare('UPDATE product_order SET status = ?, closed_at = COALESCE(?, closed_at), kept_at = COALESCE(?, kept_at) WHERE id = ? AND status = ?').run(edit.status, closed, kept, order.id, order.status).changes === 1
     if (!moved)
       throw refuse(MOVE_REFUSED)
   })()
 }
 
-/** A refund request: an order waiting for shipment, or a gold order kept on the platform, goes under review. */
+/** A refund request: an order waiting for shipment goes under review (gold kept on the platform is redeemed instead: zones/gold.ts). */
 export function requestRefund(db: Database, userId: number, ref: OrderRef, now: number): void {
   const order = ownOrder(db, userId, ref, now)
   db.transaction(() => {
-    const allowed = order.status === AWAITING_SHIPMENT || (order.status === KEPT && order.is_type === GOLD_ORDER)
-    if (!allowed)
+    if (order.status !== AWAITING_SHIPMENT)
       throw refuse(MOVE_REFUSED)
     const changed = db.prepare(`UPDATE product_order SET status = ${REFUND}, refund_state = ${REFUND_UNDER_REVIEW}, refund_verify_remark = '', refund_at = ? WHERE id = ? AND status = ?`)
       .run(now, order.id, order.status)

@@ -34,9 +34,10 @@ export interface ProductFilter {
 }
 
 // Read as arrays (a statement in raw mode), in this order: rows of objects cost a property
-// for every cell, and the lists read many.
+// for every cell, and the lists read many. The cover is the product's template's, else its store's.
 const COLUMNS = `p.id, p.store_id, p.prod_name, p.price, p.ori_price, p.sales_num, p.prod_icons, p.prefecture, p.type_id,
-  p.column_type, p.brand, p.is_write, p.is_refund, p.is_sugger, p.status, p.created_at, p.stocks, s.cover`
+  p.column_type, p.brand, p.is_write, p.is_refund, p.is_sugger, p.status, p.created_at, p.stocks,
+  COALESCE((SELECT t.cover FROM store_template t WHERE t.id = p.template_id), s.cover)`
 
 type ProductRow = [
   id: number,

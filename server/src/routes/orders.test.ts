@@ -155,7 +155,6 @@ describe('the member\'s moves of an order', () => {
 
   it.each<[string, () => Seeded, boolean]>([
     ['an order waiting for shipment', () => seeded(3), true],
-    ['a gold order kept on the platform', () => seeded(9, 2), true],
     ['an unpaid order', () => seeded(0), false],
     ['a shipped order', () => seeded(4), false],
     ['an order under refund', () => seeded(7), false],
@@ -441,7 +440,9 @@ describe('reading orders', () => {
       [1, 0, 7, 2],
       [1, 0, 10, null],
       [1, 2, 2, null],
+      [2, 0, 1, null],
       [2, 0, 2, null],
+      [2, 0, 3, null],
       [2, 0, 4, null],
       [2, 0, 9, null],
     ])

@@ -20,6 +20,7 @@ import {
   requestRefund,
 } from '../mall/orders'
 import { orderForViewer, shipAsKeeper, SHIPPED_OK, trackingForViewer } from '../merchant/orders'
+import { REDEEMED, redeemKeptGold } from '../zones/gold'
 
 const NO_LINES = '请选择要购买的商品'
 const TOO_MANY_LINES = '一次最多购买20种商品'
@@ -107,9 +108,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     return ok()
   })
 
+  // The order detail asks for a refund here, the gold holdings redeem kept gold: by id or number alike.
   app.get<{ Params: { order: string } }>('/mall/productOrders/refund/:order', memberWrites(ctx), async (request) => {
     const { userId } = requireMember(ctx, request)
-    requestRefund(ctx.db, userId, orderRefOf(request.params.order), ctx.clock())
+    const ref = orderRefOf(request.params.order)
+    const redeemed = redeemKeptGold(ctx.db, userId, ref, ctx.clock())
+    if (redeemed)
+      return ok(redeemed, REDEEMED)
+    requestRefund(ctx.db, userId, ref, ctx.clock())
     return ok(undefined, '退款申请已提交，请等待审核')
   })
 
