@@ -184,14 +184,15 @@ describe('the personal centre', () => {
     expect(fakeUni().navigations.map(n => n.url)).toEqual(['/pages/login', '/pages/login', '/pages/login'])
   })
 
-  it('opens the news, the guide and the about page without signing in', async () => {
+  it('opens the news, the notice board, the guide and the about page without signing in', async () => {
     const { model } = mountModel(usePersonalCenter)
-    for (const title of ['新闻中心', '新手指南', '关于我们'])
+    for (const title of ['新闻中心', '信息发布墙', '新手指南', '关于我们'])
       await model.openAccount(model.accountList.find(a => a.title === title)!)
     expect(fakeUni().modals).toEqual([])
     const urls = fakeUni().navigations.map(n => new URL(`https://x${n.url}`))
     expect(urls.map(u => [u.pathname, u.searchParams.get('title'), u.searchParams.get('url')])).toEqual([
       ['/pages/mine/news/news', null, null],
+      ['/pages/information/index', null, null],
       ['/pages/common/webview/index', '新手指南', config.appInfo.agreements[0].url],
       ['/pages/common/webview/index', '关于我们', config.appInfo.agreements[1].url],
     ])

@@ -52,11 +52,12 @@ export const FUN_LIST: readonly GridEntry[] = [
   { title: '我的收藏', icon: 'icon_wodeshoucang@2x.png', path: '/pages/mine/collect' },
 ]
 
-/** The member's money outside the mall: the receiving code, the bank cards, the exchange. */
+/** The member's money outside the mall: the receiving code, the bank cards, the exchange, the goods offered for displacement. */
 export const TRADE_LIST: readonly GridEntry[] = [
   { title: '扫码交易', icon: 'icon_shoukuanma.png', path: '/pages/mine/paymentCode' },
   { title: '我的卡包', icon: 'icon_kabao.png', path: '/pages/mine/bankCard/bankCard' },
   { title: '交易所', icon: 'icon_jiaoyisuo.png', path: '/pages/mine/exchange/index' },
+  { title: '我的置换', icon: 'icon_zhihuan.png', path: '/pages/mine/displace' },
 ]
 
 export const STORE_ENTRY: GridEntry = { title: '商家中心', icon: 'icon_shangjiazhongxin.png', path: PAGES.store }
@@ -68,7 +69,7 @@ export const SERVER_LIST: readonly { title: string, icon: string, action: Servic
   { title: '跳转小程序', icon: 'icon_xiaochengxu.png', action: 'miniProgram' },
 ]
 
-/** Entries of the member's account: the daily sign-in, the news, real-name verification and two documents. */
+/** Entries of the member's account: the daily sign-in, the news, the members' notice board, real-name verification and two documents. */
 export interface AccountEntry {
   title: string
   icon: string
@@ -79,6 +80,8 @@ export interface AccountEntry {
 export const ACCOUNT_LIST: readonly AccountEntry[] = [
   { title: '每日签到', icon: 'icon_qiandao.png', open: { page: '/pages/mine/signIn', member: true } },
   { title: '新闻中心', icon: 'icon_xinwen.png', open: { page: '/pages/mine/news/news', member: false } },
+  // Anyone may read the board; publishing and "我的" ask for a member there.
+  { title: '信息发布墙', icon: 'icon_xinxiqiang.png', open: { page: '/pages/information/index', member: false } },
   { title: '实名认证', icon: 'icon_shimingrenzheng.png', open: { page: '/pages/mine/realPerson/index', member: true } },
   { title: '新手指南', icon: 'icon_zhinan.png', open: { agreement: 0 } },
   { title: '关于我们', icon: 'icon_guanyu.png', open: { agreement: 1 } },

@@ -499,6 +499,8 @@ export function accountPictures(brand) {
     ['icon_shoukuanma.png', 'qr-code', brand, WARM.amber],
     ['icon_kabao.png', 'credit-card', WARM.orange, '#FFE08A'],
     ['icon_jiaoyisuo.png', 'chart-candlestick', '#5C8DF6', WARM.orange],
+    ['icon_zhihuan.png', 'repeat-2', '#26A69A', WARM.amber],
+    ['icon_xinxiqiang.png', 'megaphone', WARM.coral, '#FFE08A'],
   ]
   const orders = [
     ['icon_daifukuan@2x.png', 'wallet', WARM.orange],
