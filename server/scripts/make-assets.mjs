@@ -19,10 +19,12 @@ import { bannerSvgs, brandLogo, defaultStoreLogo, platformCover, roundIcon, stor
 import { fittedPng, indexedPng, indexPixels, paletteOf, straightPixels, withText } from './art/png.mjs'
 import { PICTURE_BUDGET, productSvgs } from './art/products.mjs'
 import { emptyGoods, emptyNotices, emptyOrders, LOADING_FRAMES, loadingFrame, priceSortArrows, restingBadge, searchIcon, storeHeart, updateHeader } from './art/ui.mjs'
+import { qualificationPaper, templateCover, wallCodeCard, zoneBackground, zoneTitle } from './art/zones.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const out = path.join(here, '../assets/profile')
 const catalogue = await tsImport('../src/db/catalogue.ts', import.meta.url)
+const zones = await tsImport('../src/db/zonesCatalogue.ts', import.meta.url)
 
 const fontFiles = CJK_FONTS.filter(f => fs.existsSync(f))
 if (fontFiles.length === 0)
@@ -219,10 +221,23 @@ function accountPng({ svg, budget, card }) {
 for (const picture of accountPictures(BRAND))
   add(picture.path, () => accountPng(picture))
 
+// The zones: templates' covers, the exchange and rush headers, the wall's code cards, the registrations' papers.
+for (const t of zones.TEMPLATES)
+  add(t.cover, () => palettePng(templateCover(t)))
+for (const [look, header] of Object.entries(zones.ZONE_HEADERS)) {
+  add(header.background, () => new Resvg(zoneBackground(look), { font }).render().asPng())
+  add(header.title, () => palettePng(zoneTitle(look)))
+}
+const POSTER_COLOURS = ['#49AF5B', '#3A7BD5', '#F2542D', '#8E5CC7', '#2E9C8F', '#C8921A']
+zones.WALL_POSTERS.forEach((poster, i) =>
+  add(zones.wallCode(i + 1), () => palettePng(wallCodeCard({ name: poster.name, content: zones.wallCodeText(poster), colour: POSTER_COLOURS[i % POSTER_COLOURS.length] }))))
+for (const q of zones.QUALIFICATIONS)
+  add(q.path, () => palettePng(qualificationPaper(q)))
+
 add(catalogue.APP_PACKAGE, () => placeholderPackage('README.txt', '澜禾集市 2.0.1 安装包占位文件：参考后端演示升级流程用，不是可安装的应用。\n'))
 
 // Everything under these folders is drawn here; clear them so renamed pictures leave nothing behind.
-for (const dir of ['appImg/index', 'appImg/mine', 'upload'])
+for (const dir of ['appImg/index', 'appImg/mine', 'appImg/prefecture', 'upload'])
   fs.rmSync(path.join(out, dir), { recursive: true, force: true })
 
 const products = new Set(catalogue.PRODUCTS.flatMap((_, i) => catalogue.productPictures(i + 1).map(toFile)))
