@@ -1,5 +1,5 @@
 import type { Buffer } from 'node:buffer'
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import sharp from 'sharp'
@@ -67,9 +67,11 @@ describe('pictures at a width', () => {
   it('makes each width once and keeps it on disk under the data folder; the same picture again is a 304', async () => {
     const first = await get(`${CATEGORY}?w=160`, { accept: WEBP })
     expect(await widthOf(first.rawPayload)).toBe(160)
-    const kept = join(dataDir, 'pictures', '160', 'webp', 'upload/2023/04/25/home/fushi.png.webp')
-    expect(existsSync(kept)).toBe(true)
-    expect(readFileSync(kept).equals(first.rawPayload)).toBe(true)
+    // Kept as whichever kind came out smaller (a flat icon is often a palette PNG).
+    const folder = join(dataDir, 'pictures', '160', 'webp', 'upload/2023/04/25/home')
+    const kept = readdirSync(folder).filter(f => f.startsWith('fushi.png.'))
+    expect(kept).toHaveLength(1)
+    expect(readFileSync(join(folder, kept[0])).equals(first.rawPayload)).toBe(true)
 
     const again = await get(`${CATEGORY}?w=150`, { accept: WEBP })
     expect(again.rawPayload.equals(first.rawPayload)).toBe(true)

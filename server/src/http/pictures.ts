@@ -1,8 +1,9 @@
 // Pictures of the content server at the width a screen draws them: `/profile/...?w=N` answers the
 // picture at one of a few fixed widths (N rounded up to the next), made once and kept on disk, as
-// WebP when the browser takes it. A picture may have a master of higher resolution beside our art
-// (server/assets/masters/, an SVG or a larger raster): the widths are made from it, so they stay
-// sharp however wide the screen draws them. Without `?w=` every path answers its file as before.
+// WebP when the browser takes it (a drawing of flat colours stays a PNG when that is smaller). A
+// picture may have a master of higher resolution beside our art (server/assets/masters/, an SVG or
+// a larger raster): the widths are made from it, so they stay sharp however wide the screen draws
+// them. Without `?w=` every path answers its file as before.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Buffer } from 'node:buffer'
 import type { Sharp } from 'sharp'
@@ -115,16 +116,16 @@ async function encode(source: Source, width: number, webp: boolean): Promise<{ d
   }
   const fileExt = extname(source.file).toLowerCase()
   const candidates: Promise<{ data: Buffer, ext: string }>[] = []
+  const photo = fileExt === '.jpg' || fileExt === '.jpeg'
   if (webp) {
     candidates.push(picture.clone().webp({ quality: 80 }).toBuffer().then((data: Buffer) => ({ data, ext: '.webp' })))
     candidates.push(picture.clone().webp({ lossless: true }).toBuffer().then((data: Buffer) => ({ data, ext: '.webp' })))
   }
-  else if (fileExt === '.jpg' || fileExt === '.jpeg') {
+  if (photo)
     candidates.push(picture.clone().jpeg({ quality: 82, mozjpeg: true }).toBuffer().then((data: Buffer) => ({ data, ext: '.jpg' })))
-  }
-  else {
-    candidates.push(picture.clone().png({ palette: true, quality: 90, compressionLevel: 9 }).toBuffer().then((data: Buffer) => ({ data, ext: '.png' })))
-  }
+  // Flat drawings (icons, banners) are smaller in a palette than in WebP: every browser takes a PNG.
+  else
+    candidates.push(picture.clone().png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 }).toBuffer().then((data: Buffer) => ({ data, ext: '.png' })))
   // The file itself, when it is what was made from and no wider than asked, and the browser takes its kind.
   if (!svg && source.from === source.file && own !== undefined && own <= width && (webp || fileExt !== '.webp'))
     candidates.push(readFile(source.file).then((data: Buffer) => ({ data, ext: fileExt === '.jpeg' ? '.jpg' : fileExt })))
