@@ -718,6 +718,8 @@ export interface WallPost {
   moneyName?: string | null
   qrcode?: string | null
   isEnd?: number | null
+  /** The poster's `userId`, as `sysUser.userId`. */
+  createBy?: number | string | null
   createTime?: string | null
   sysUser?: WallPoster | null
 }

@@ -40,7 +40,7 @@ export function memberId(userId: unknown): number | null {
 /** The post is the member's own: only then may they complete or delete it. */
 export function isOwnPost(post: WallPost, userId: unknown): boolean {
   const mine = memberId(userId)
-  return mine !== null && memberId(post.sysUser?.userId) === mine
+  return mine !== null && memberId(post.sysUser?.userId ?? post.createBy) === mine
 }
 
 export interface PostLine {
