@@ -1,5 +1,6 @@
-// `npm run shots -- --out DIR [--web-root DIR] [--only name,name]`: pictures of every screen of
-// screens.ts at 390×844, full page, from the H5 build in `--web-root` (default dist/build/h5).
+// `npm run shots -- --out DIR [--web-root DIR] [--only name,name] [--viewport WxH]`: pictures of
+// every screen of screens.ts, full page, at 390×844 or the given phone size, from the H5 build in
+// `--web-root` (default dist/build/h5).
 // The same pictures come out of the same build every time: a fresh demo database seeded at a fixed
 // moment, the back end's clock and the page's clock stopped there, time in the page moved on only
 // by the script, animations off. Two builds' pictures are then compared by `npm run shots:compare`.
@@ -15,7 +16,8 @@ import { SCREENS } from './screens'
 const root = path.resolve(fileURLToPath(new URL('../..', import.meta.url)))
 /** 2026-12-24 10:00 in China: every date the screens show is this one's. */
 export const FIXED_TIME = Date.UTC(2026, 11, 24, 2, 0, 0)
-const VIEWPORT = { width: 390, height: 844 }
+/** The phone size earlier pictures were taken at, so that they compare with new ones. */
+const DEFAULT_VIEWPORT = { width: 390, height: 844 }
 /** Time the page is moved on by, in steps, before its picture: every start-up wait is over by then. */
 const SETTLE_MS = 4000
 const STEP_MS = 100
@@ -23,6 +25,12 @@ const STEP_MS = 100
 function argument(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`)
   return i >= 0 ? process.argv[i + 1] : process.argv.find(a => a.startsWith(`--${name}=`))?.slice(name.length + 3)
+}
+
+/** A `WxH` phone size, e.g. `375x812`; undefined when it is not one. */
+function parseViewport(text: string): { width: number, height: number } | undefined {
+  const found = /^(\d{3,4})[x×](\d{3,4})$/.exec(text.trim())
+  return found ? { width: Number(found[1]), height: Number(found[2]) } : undefined
 }
 
 async function signInToken(origin: string, phone: string): Promise<string> {
@@ -51,8 +59,20 @@ async function settle(page: Page): Promise<void> {
   })
 }
 
-async function shoot(browser: Browser, origin: string, screen: Screen, tokens: Map<string, string>, out: string): Promise<void> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2, timezoneId: 'Asia/Shanghai' })
+/** What the screen's failing reads meet instead of an answer: a 500, or no answer at all. */
+async function breakReads(page: Page, screen: Screen): Promise<void> {
+  const fail = screen.fail
+  if (!fail)
+    return
+  await page.route(fail.match, (route) => {
+    if (fail.answer === 'none')
+      return route.abort('connectionrefused')
+    return route.fulfill({ status: 500, json: { code: 500, msg: '服务器开小差了' } })
+  })
+}
+
+async function shoot(browser: Browser, origin: string, screen: Screen, tokens: Map<string, string>, out: string, viewport: { width: number, height: number }): Promise<void> {
+  const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2, timezoneId: 'Asia/Shanghai' })
   try {
     if (screen.who) {
       const token = tokens.get(screen.who) ?? await signInToken(origin, screen.who)
@@ -62,6 +82,7 @@ async function shoot(browser: Browser, origin: string, screen: Screen, tokens: M
       }, token)
     }
     const page = await context.newPage()
+    await breakReads(page, screen)
     await page.clock.install({ time: FIXED_TIME })
     await page.goto(`${origin}/#/${screen.path}`)
     await settle(page)
@@ -75,12 +96,18 @@ async function shoot(browser: Browser, origin: string, screen: Screen, tokens: M
 async function main(): Promise<void> {
   const out = argument('out')
   if (!out) {
-    console.error('usage: npm run shots -- --out DIR [--web-root DIR] [--only name,name]')
+    console.error('usage: npm run shots -- --out DIR [--web-root DIR] [--only name,name] [--viewport WxH]')
     process.exit(2)
   }
   const webRoot = path.resolve(argument('web-root') ?? path.join(root, 'dist/build/h5'))
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     console.error(`no H5 build in ${webRoot}`)
+    process.exit(2)
+  }
+  const sized = argument('viewport')
+  const viewport = sized === undefined ? DEFAULT_VIEWPORT : parseViewport(sized)
+  if (!viewport) {
+    console.error(`--viewport takes WxH, e.g. 375x812, not ${sized}`)
     process.exit(2)
   }
   const only = argument('only')?.split(',')
@@ -99,7 +126,7 @@ async function main(): Promise<void> {
   const tokens = new Map<string, string>()
   try {
     for (const screen of screens) {
-      await shoot(browser, origin, screen, tokens, out)
+      await shoot(browser, origin, screen, tokens, out, viewport)
       console.log(`  ${screen.name}`)
     }
   }
@@ -107,7 +134,7 @@ async function main(): Promise<void> {
     await browser.close()
     await app.close()
   }
-  console.log(`${screens.length} pictures in ${out}`)
+  console.log(`${screens.length} pictures at ${viewport.width}×${viewport.height} in ${out}`)
 }
 
 await main()

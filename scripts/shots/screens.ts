@@ -1,6 +1,7 @@
 // The screens a look-preserving tidy must leave as they were: every page of the page table in the
-// state the browser journeys show it, and the few states that draw differently (a visitor's
-// cart and centre). Ids are the demo seed's, which are stable.
+// state the browser journeys show it, and the states that draw differently (a visitor's screens,
+// empty lists, a read that failed or got no answer, the merchant centre at each stage of a
+// store). Ids are the demo seed's, which are stable.
 
 /** Who is signed in: a demo phone number, or nobody. */
 export type Who = string | null
@@ -11,13 +12,27 @@ export interface Screen {
   /** Page path and query, as after "#/". */
   path: string
   who: Who
+  /** Reads whose address matches fail: answered with a 500, or left without an answer. */
+  fail?: { match: RegExp, answer: 'error' | 'none' }
 }
 
 const MEMBER = '13800000001'
 const SECOND = '13800000002'
+/** 陈默: an account with nothing in it, so every list of its own is empty. */
+const EMPTY = '13800000003'
+/** 苏小满: a member without a store, applying for one. */
+const APPLICANT = '13700000001'
+/** Keepers of a store under review (20) and of a refused one (21). */
+const REVIEWED_KEEPER = '13612340002'
+const REFUSED_KEEPER = '18612340005'
 
 const member = (name: string, path: string): Screen => ({ name, path, who: MEMBER })
 const visitor = (name: string, path: string): Screen => ({ name, path, who: null })
+const empty = (name: string, path: string): Screen => ({ name, path, who: EMPTY })
+/** The member's screen whose read of `route` fails as `answer` says. */
+function failing(name: string, path: string, route: string, answer: 'error' | 'none' = 'error'): Screen {
+  return { name, path, who: MEMBER, fail: { match: new RegExp(`${route.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:[/?]|$)`), answer } }
+}
 
 export const SCREENS: readonly Screen[] = [
   member('home', 'pages/index/index'),
@@ -75,11 +90,11 @@ export const SCREENS: readonly Screen[] = [
   member('exchange-record', 'pages/mine/exchange/record'),
   { name: 'sign-in', path: 'pages/mine/signIn', who: SECOND },
   member('store', 'pages/mine/store/index'),
-  member('commodity-management', 'pages/mine/store/commodityManagement'),
-  member('publish', 'pages/mine/store/publish'),
+  member('commodity-management', 'pages/mine/store/commodityManagement?storeId=2'),
+  member('publish', 'pages/mine/store/publish?storeId=2'),
   member('add-spu', 'pages/mine/store/addSpu'),
-  member('store-orders', 'pages/mine/store/order'),
-  member('store-code', 'pages/mine/store/code'),
+  member('store-orders', 'pages/mine/store/order?storeId=2'),
+  member('store-code', 'pages/mine/store/code?storeId=2'),
   member('news', 'pages/mine/news/news'),
   member('orders', 'pages/mine/order/orderList?index=0'),
   member('orders-shipped', 'pages/mine/order/orderList?index=3'),
@@ -87,4 +102,48 @@ export const SCREENS: readonly Screen[] = [
   member('order-paid', 'pages/mine/order/orderDetail?id=5'),
   member('order-refused', 'pages/mine/order/orderDetail?id=11'),
   member('news-detail', 'pages/mine/news/newsDetail?id=1'),
+
+  // The zones, displacement and the wall.
+  member('rush', 'pages/index/prefecture/exchangeRush?prefecture=1'),
+  visitor('information-visitor', 'pages/information/index'),
+  visitor('gold-visitor', 'pages/index/prefecture/gold/gold'),
+
+  // The merchant centre at each stage of a store.
+  { name: 'join-applicant', path: 'pages/mine/join', who: APPLICANT },
+  { name: 'store-applicant', path: 'pages/mine/store/index', who: APPLICANT },
+  { name: 'store-under-review', path: 'pages/mine/store/index', who: REVIEWED_KEEPER },
+  { name: 'store-refused', path: 'pages/mine/store/index', who: REFUSED_KEEPER },
+  { name: 'join-refused', path: 'pages/mine/join', who: REFUSED_KEEPER },
+
+  // Lists with nothing in them.
+  empty('orders-empty', 'pages/mine/order/orderList?index=0'),
+  empty('addresses-empty', 'pages/mine/address/list'),
+  empty('collect-empty', 'pages/mine/collect'),
+  empty('bank-cards-empty', 'pages/mine/bankCard/bankCard'),
+  empty('team-empty', 'pages/mine/team'),
+  empty('cart-empty', 'pages/shoppingCart'),
+  empty('my-gold-empty', 'pages/index/prefecture/gold/myGold'),
+  empty('displace-empty', 'pages/mine/displace'),
+  empty('displace-list-empty', 'pages/index/prefecture/displace/list'),
+  empty('withdraw-state-empty', 'pages/mine/withdraw/state'),
+  empty('exchange-record-empty', 'pages/mine/exchange/record'),
+  empty('fenn-ticket-detail-empty', 'pages/mine/currency/fennTicketDetail?title=%E5%BE%85%E6%8C%81%E7%A6%BE%E5%88%B8'),
+
+  // Reads that failed (a 500) or got no answer (the back end stopped).
+  failing('orders-failed', 'pages/mine/order/orderList?index=0', '/mall/productOrders/appList'),
+  failing('orders-unanswered', 'pages/mine/order/orderList?index=0', '/mall/productOrders/appList', 'none'),
+  failing('order-detail-failed', 'pages/mine/order/orderDetail?id=5', '/mall/productOrders/5'),
+  failing('commodity-list-failed', 'pages/commodity/list?title=%E6%B0%B4%E6%9E%9C&prodName=%E8%8B%B9%E6%9E%9C', '/mall/productsSpu/appList'),
+  failing('exchange-rush-failed', 'pages/index/prefecture/exchangeRush?prefecture=2', '/mall/productsSpu/appList'),
+  failing('gold-failed', 'pages/index/prefecture/gold/gold', '/mall/productsSpu/appList'),
+  failing('my-gold-failed', 'pages/index/prefecture/gold/myGold', '/mall/productOrders/appList'),
+  failing('shops-failed', 'pages/shops/index', '/mall/stores/appList'),
+  failing('information-failed', 'pages/information/index', '/admin/publish/wall/list'),
+  failing('displace-failed', 'pages/mine/displace', '/displace/log/applist'),
+  failing('cart-failed', 'pages/shoppingCart', '/mall/cart/appList'),
+  failing('addresses-failed', 'pages/mine/address/list', '/mall/products_ress/listRess'),
+  failing('collect-failed', 'pages/mine/collect', '/admin/collection/appList'),
+  failing('store-failed', 'pages/mine/store/index', '/mall/stores/appgetstores'),
+  failing('store-orders-failed', 'pages/mine/store/order?storeId=2', '/mall/productOrders/appstoresordeeslist'),
+  failing('notices-failed', 'pages/index/notice/index', '/system/notice/list'),
 ]
