@@ -74,7 +74,7 @@ test('changing the login password ends on the login page with no token, and the 
   expect(await storedToken(page)).not.toBe('')
 })
 
-test('settings list the two agreements in order and "退出登录" ends on the login page with no token', async ({ page }) => {
+test('settings list the two agreements in order, show the version in the text viewer, and "退出登录" ends on the login page with no token', async ({ page }) => {
   await signIn(page, '13800000002', 'demo123456')
   await open(page, 'pages/mine/setting/index')
   await expect(page.getByTestId('agreement')).toHaveText(['隐私协议', '用户协议'])
@@ -82,6 +82,9 @@ test('settings list the two agreements in order and "退出登录" ends on the l
   await expect(page).toHaveURL(/pages\/common\/webview\/index\?title=/)
   await expect(page.frameLocator('iframe').locator('body')).toContainText('隐私')
   await page.locator('.uni-page-head-btn').first().click()
+  await page.getByTestId('version').click()
+  await expect(page.locator('uni-page[data-page="pages/common/textview/index"] .text-card__body')).toHaveText(/^澜禾集市\s*当前版本：v\d+\.\d+\.\d+$/)
+  await page.locator('uni-page[data-page="pages/common/textview/index"] .wd-navbar__left').click()
   await button(page, '退出登录').click()
   await expect(page).toHaveURL(/#\/pages\/login/)
   expect(await storedToken(page)).toBe('')

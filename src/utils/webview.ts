@@ -15,6 +15,13 @@ export function webViewPath(url: string, title?: string): string {
   return `${WEBVIEW_PAGE}?${q.join('&')}`
 }
 
+export const TEXTVIEW_PAGE = '/pages/common/textview/index'
+
+/** The text viewer's page path, both values encoded as the web viewer's are. */
+export function textViewPath(title: string, content: string): string {
+  return `${TEXTVIEW_PAGE}?title=${encodeURIComponent(title)}&content=${encodeURIComponent(content)}`
+}
+
 export function agreementPath(doc: Agreement): string {
   return webViewPath(doc.url, doc.title)
 }

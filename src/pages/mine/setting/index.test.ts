@@ -14,6 +14,13 @@ describe('the settings screen', () => {
     expect(fakeUni().navigations[0].url).toBe(`/pages/common/webview/index?title=${encodeURIComponent('隐私协议')}&url=${encodeURIComponent(config.appInfo.agreements[5].url)}`)
   })
 
+  it('"版本信息" opens the text viewer with the app\'s name and version', () => {
+    const { model } = mountModel(useSetting)
+    model.openVersion()
+    const url = new URL(`https://x${fakeUni().navigations[0].url}`)
+    expect([url.pathname, url.searchParams.get('title'), url.searchParams.get('content')]).toEqual(['/pages/common/textview/index', '版本信息', `澜禾集市\n当前版本：v${config.appInfo.version}`])
+  })
+
   it('"退出登录" ends on the login page with no token and no profile stored, once however often tapped', async () => {
     fakeUni().storage.set('App-Token', JSON.stringify('tok-1'))
     fakeUni().storage.set('App-UserInfo', JSON.stringify({ nickName: '小禾' }))
