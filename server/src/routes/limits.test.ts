@@ -199,6 +199,10 @@ describe('operations that change what a member holds', () => {
     ['GET', '/admin/signLog/signToday', undefined],
     ['GET', '/business/place/businesspay', undefined],
     ['GET', '/huawei/verify/yanzheng?imgFrontUrl=a&imgLaterUrl=b', undefined],
+    ['POST', '/displace/log', { iconUrl: 'a,', capitil: 'b,', profile: '相机', declaredAmount: 1 }],
+    ['POST', '/admin/publish/wall', { isTrade: 0, amount: 1, moneyId: 5, qrcode: 'a' }],
+    ['PUT', '/admin/publish/wall', { id: 1, isEnd: 1 }],
+    ['DELETE', '/admin/publish/wall/1', { id: 1 }],
   ] as const)('%s %s is refused past the set number a minute, to that member only', async (method, url, body) => {
     const [chen, zhou] = [await tokenAt('13800000003'), await tokenAt('13800000002')]
     const answers = []
