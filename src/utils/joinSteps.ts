@@ -2,42 +2,12 @@
 // application sends. The form is flat while it is filled (the bank fields beside the others);
 // the settlement account travels nested as `bankCard`.
 import type { FieldRule, FormRules } from './form'
-import type { StoreApplication, StorePayWay } from '@/api/types'
+import type { StoreApplication, StoreBankCard, StorePayWay } from '@/api/types'
 import { firstFailure } from './form'
 import { isIdCard, isMobile } from './validators'
 
-export interface ApplicationForm {
-  name: string
-  address: string
-  province: string
-  cityName: string
-  areaName: string
-  legalName: string
-  linkerMobile: string
-  legal: string
-  linkerName: string
-  phone: string
-  liceniceNo: string
-  licenice: string
-  legalCardFront: string
-  bankLicenice: string
-  leaseContract: string
-  flair: string
-  trade: 0 | 1
-  cardName: string
-  bankOpen: string
-  cardNo: string
-  userName: string
-  cardMobile: string
-  idCard: string
-  detail: string
-  logo: string
-  doorHead: string
-  inDoorOne: string
-  intro: string
-  isOnline: 1 | 2
-  holdMixPay: 0 | 1
-}
+/** The application as it is filled: flat, the settlement account's fields beside the others. */
+export type ApplicationForm = Omit<StoreApplication, 'bankCard' | 'payways'> & StoreBankCard
 
 export type ApplicationField = keyof ApplicationForm & string
 
@@ -130,6 +100,42 @@ export function stepFailure(form: ApplicationForm, step: number): string {
   }
   return ''
 }
+
+/** A typed row of the form: its label, hint and length. */
+export type TextField = { [K in ApplicationField]: ApplicationForm[K] extends string ? K : never }[ApplicationField]
+
+export interface TextInput {
+  field: TextField
+  label: string
+  placeholder: string
+  maxlength: number
+  /** Digits only (phones, account numbers). */
+  digits?: boolean
+}
+
+function input(field: TextField, label: string, maxlength: number, digits = false): TextInput {
+  return { field, label, placeholder: `请输入${label}`, maxlength, digits }
+}
+
+/** The company step's typed rows after the store's name and address. */
+export const COMPANY_INPUTS: readonly TextInput[] = [
+  input('legalName', '法人姓名', 20),
+  input('linkerMobile', '法人手机号', 11, true),
+  input('legal', '法人身份证号', 18),
+  input('linkerName', '联系人', 20),
+  input('phone', '联系人手机号', 11, true),
+  input('liceniceNo', '营业执照编号', 30),
+]
+
+/** The settlement account's typed rows. */
+export const BANK_INPUTS: readonly TextInput[] = [
+  input('cardName', '开户行名称', 40),
+  input('bankOpen', '开户银行', 40),
+  input('cardNo', '开户行账号', 30, true),
+  input('userName', '持卡人姓名', 20),
+  input('cardMobile', '预留手机号', 11, true),
+  input('idCard', '持卡人身份证', 18),
+]
 
 /** A picture slot: its label and the form field that holds its address. */
 export interface PictureSlot {

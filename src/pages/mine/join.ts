@@ -14,7 +14,7 @@ import { Alipay, PAY_TEXT, PayFailure, WeChatPay } from '@/plugins/pay'
 import { contentImage } from '@/settings'
 import { useFormRules } from '@/utils/form'
 import { isRecord } from '@/utils/isRecord'
-import { APPLICATION_RULES, applicationPayload, COMPANY_SLOTS, emptyApplication, LAST_STEP, mixPayWays, stepFailure, STEPS, STORE_SLOTS } from '@/utils/joinSteps'
+import { APPLICATION_RULES, applicationPayload, BANK_INPUTS, COMPANY_INPUTS, COMPANY_SLOTS, emptyApplication, LAST_STEP, mixPayWays, stepFailure, STEPS, STORE_SLOTS } from '@/utils/joinSteps'
 import { plainAmount } from '@/utils/money'
 import { agreementPath } from '@/utils/webview'
 import { regionTree } from './address/add'
@@ -293,6 +293,8 @@ export function useJoin() {
     agreed,
     submitting,
     paying,
+    companyInputs: COMPANY_INPUTS,
+    bankInputs: BANK_INPUTS,
     companySlots: COMPANY_SLOTS,
     storeSlots: STORE_SLOTS,
     region,
