@@ -168,7 +168,7 @@ describe('the member\'s moves of an order', () => {
     const lin = await tokenFor(t.app, '13800000001')
     const order = pick()
     const before = orderRow(order.id)
-    // The gold holdings name the order by its id, the order detail by its number.
+    // The route takes the order's id or its number alike; the gold rows go by id, the others by number.
     const answer = await refund(lin, order.is_type === 2 ? order.id : order.order_no)
     expect(answer.code).toBe(allowed ? 200 : 500)
     expect(orderRow(order.id)).toEqual(allowed ? { ...before, status: 7, refund_state: 0, refund_at: START } : before)
