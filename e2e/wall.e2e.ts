@@ -10,6 +10,13 @@ const CODE = 'e2e/files/idcard-front.png'
 const tabs = (page: Page) => page.locator('.tab-strip__item')
 const posts = (page: Page) => page.getByTestId('post')
 
+/** The segmented control's slider lies over the item of `label`. */
+async function sliderOver(page: Page, label: string): Promise<boolean> {
+  const slider = await page.locator('.wd-segmented__item--active').boundingBox()
+  const item = await page.locator('.wd-segmented__item', { hasText: label }).boundingBox()
+  return !!slider && !!item && slider.width > item.width / 2 && Math.abs(slider.x + slider.width / 2 - (item.x + item.width / 2)) < 4
+}
+
 async function answerYes(page: Page, question: string): Promise<void> {
   await expect(modal(page).content).toHaveText(question)
   await modal(page).confirm()
@@ -44,7 +51,12 @@ test('a member publishes a post, finds it under "我的", completes and deletes 
   await page.locator('.wd-navbar__right', { hasText: '发布' }).click()
   const form = page.getByTestId('publish-form')
   await expect(form).toBeVisible()
+  // The segmented control's slider sits under the choice shown, though the popup was hidden when it was made.
+  await expect.poll(() => sliderOver(page, '购禾珠')).toBe(true)
+  // Its mask covers the title bar too: "发布" cannot be tapped again behind it.
+  expect(await page.evaluate(() => !!document.elementFromPoint(window.innerWidth - 20, 20)?.closest('.wd-navbar'))).toBe(false)
   await form.locator('.wd-segmented__item', { hasText: '售禾珠' }).click()
+  await expect.poll(() => sliderOver(page, '售禾珠')).toBe(true)
   await form.locator('[data-testid="publish-amount"] input').fill('0')
   await page.waitForTimeout(150)
   await form.getByTestId('publish-send').click()

@@ -72,6 +72,15 @@ test('a bought gold holding is shipped, a kept one is redeemed with its subsidy 
   await page.getByTestId('my-gold').click()
   await expect(page.getByTestId('gold-total')).toHaveText(total.data.toFixed(2))
 
+  // The rules from the "gold" configuration, over the whole screen, title bar included.
+  await page.getByTestId('gold-rules').click()
+  const rules = page.locator('.rules')
+  await expect(rules).toContainText('玩法介绍')
+  await expect(rules.locator('.rules__body')).toContainText('赎回')
+  expect(await page.evaluate(() => !!document.elementFromPoint(30, 20)?.closest('.wd-navbar'))).toBe(false)
+  await rules.locator('.rules__ok', { hasText: '我知道了' }).click()
+  await expect(rules).toBeHidden()
+
   // 已购买: the first bought holding is shipped.
   const holding = page.getByTestId('holding').filter({ has: page.getByTestId('gold-ship') }).first()
   const orderNo = (await holding.locator('.holding__no').textContent())!.replace('订单号：', '').trim()

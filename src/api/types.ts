@@ -692,6 +692,8 @@ export interface DisplaceRecord {
   moneyName?: string | null
   /** The value the member named. */
   declaredAmount?: number | string | null
+  /** Why the platform refused it; '' otherwise. */
+  verifyRemark?: string | null
 }
 
 /** A registration as it is sent: each grid's addresses each followed by ",", and the value the member names in yuan. */

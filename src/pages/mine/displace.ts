@@ -15,12 +15,15 @@ export interface RegistrationRow {
   profile: string
   /** "评估价格:" and the price with its currency; '' until the platform has put a price on it. */
   price: string
+  /** "拒绝原因:" and the platform's reason, on a refused registration that has one. */
+  reason: string
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 export function registrationRow(r: DisplaceRecord, at: number): RegistrationRow {
   const assessed = r.amount !== null && r.amount !== undefined && r.amount !== ''
+  const remark = text(r.verifyRemark).trim()
   return {
     key: `${r.id ?? '#'}-${at}`,
     createTime: text(r.createTime),
@@ -28,6 +31,7 @@ export function registrationRow(r: DisplaceRecord, at: number): RegistrationRow 
     stateCode: Number(r.verifyState),
     profile: text(r.profile),
     price: assessed ? `评估价格:${plainAmount(r.amount)}${text(r.moneyName)}` : '',
+    reason: Number(r.verifyState) === 2 && remark ? `拒绝原因:${remark}` : '',
   }
 }
 
