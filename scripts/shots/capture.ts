@@ -48,15 +48,30 @@ async function settle(page: Page): Promise<void> {
     await page.clock.runFor(STEP_MS)
     await page.waitForLoadState('networkidle').catch(() => {})
   }
-  // Pictures decoded and fonts in, so the picture is the finished page.
+  // Pictures decoded and fonts in, so the picture is the finished page. uni's <image> and our
+  // Picture draw backgrounds, which no load state waits for: those are decoded here too.
   await page.evaluate(async () => {
     await document.fonts.ready
     const loading = Array.from(document.images).filter(i => !i.complete)
-    await Promise.all(loading.map(i => new Promise((resolve) => {
-      i.addEventListener('load', resolve, { once: true })
-      i.addEventListener('error', resolve, { once: true })
-    })))
+    const backgrounds = new Set<string>()
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      for (const found of getComputedStyle(element).backgroundImage.matchAll(/url\("([^"]+)"\)/g))
+        backgrounds.add(found[1])
+    }
+    await Promise.all([
+      ...loading.map(i => new Promise((resolve) => {
+        i.addEventListener('load', resolve, { once: true })
+        i.addEventListener('error', resolve, { once: true })
+      })),
+      ...Array.from(backgrounds, (src) => {
+        const picture = new Image()
+        picture.src = src
+        return picture.decode().catch(() => {})
+      }),
+    ])
   })
+  // One more frame, so that what was decoded is drawn.
+  await page.clock.runFor(STEP_MS)
 }
 
 /** What the screen's failing reads meet instead of an answer: a 500, or no answer at all. */
@@ -84,7 +99,7 @@ async function shoot(browser: Browser, origin: string, screen: Screen, tokens: M
     const page = await context.newPage()
     await breakReads(page, screen)
     await page.clock.install({ time: FIXED_TIME })
-    await page.goto(`${origin}/#/${screen.path}`)
+    await page.goto(`${origin}/#/${screen.path.replaceAll('{origin}', encodeURIComponent(origin))}`)
     await settle(page)
     await page.screenshot({ path: path.join(out, `${screen.name}.png`), fullPage: true, animations: 'disabled', caret: 'hide' })
   }

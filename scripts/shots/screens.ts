@@ -9,7 +9,7 @@ export type Who = string | null
 export interface Screen {
   /** File name of the picture. */
   name: string
-  /** Page path and query, as after "#/". */
+  /** Page path and query, as after "#/"; `{origin}` stands for the back end's address, URI-encoded. */
   path: string
   who: Who
   /** Reads whose address matches fail: answered with a 500, or left without an answer. */
@@ -38,8 +38,8 @@ export const SCREENS: readonly Screen[] = [
   member('home', 'pages/index/index'),
   visitor('login', 'pages/login'),
   visitor('forget-password', 'pages/forgetPassword'),
-  member('webview', 'pages/common/webview/index?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE&url=%2Fagreement'),
-  member('textview', 'pages/common/textview/index?title=%E8%AF%B4%E6%98%8E'),
+  member('webview', 'pages/common/webview/index?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE&url={origin}%2Fagreement'),
+  member('textview', 'pages/common/textview/index?title=%E7%89%88%E6%9C%AC%E4%BF%A1%E6%81%AF&content=%E6%BE%9C%E7%A6%BE%E9%9B%86%E5%B8%82%0A%E5%BD%93%E5%89%8D%E7%89%88%E6%9C%AC%EF%BC%9Av2.0.0'),
   member('search', 'pages/search'),
   member('commodity-list', 'pages/commodity/list?title=%E6%B0%B4%E6%9E%9C&prodName=%E8%8B%B9%E6%9E%9C'),
   member('scaned-user', 'pages/scaned/user?phone=13800000002'),
@@ -68,14 +68,14 @@ export const SCREENS: readonly Screen[] = [
   member('login-password', 'pages/mine/setting/paymentPassword?isPayPassword=2'),
   member('currency', 'pages/mine/currency/index?id=5'),
   member('fenn-ticket', 'pages/mine/currency/fennTicket'),
-  member('fenn-ticket-detail', 'pages/mine/currency/fennTicketDetail?title=%E5%BE%85%E6%8C%81%E7%A6%BE%E5%88%B8'),
+  member('fenn-ticket-detail', 'pages/mine/currency/fennTicketDetail?id=3&title=%E5%BE%85%E6%8C%81%E7%A6%BE%E5%88%B8'),
   member('transform-fenn', 'pages/mine/currency/transformFenn'),
   member('fenn-treasure', 'pages/mine/currency/fennTreasure?id=6'),
   member('withdraw', 'pages/mine/withdraw/index'),
-  member('withdraw-state', 'pages/mine/withdraw/state'),
+  member('withdraw-state', 'pages/mine/withdraw/state?price=100&mode=%E6%9E%97%E6%BE%9C%E7%A6%BE'),
   member('bank-cards', 'pages/mine/bankCard/bankCard'),
   member('add-savings', 'pages/mine/bankCard/addSavings'),
-  member('conversion', 'pages/mine/currency/conversion?title=%E7%A6%BE%E7%8F%A0'),
+  member('conversion', 'pages/mine/currency/conversion?currency=5&title=%E7%A6%BE%E7%8F%A0&alway=5000'),
   member('payment-code', 'pages/mine/paymentCode'),
   member('qr-code', 'pages/mine/qrCode'),
   member('team', 'pages/mine/team'),
@@ -125,9 +125,8 @@ export const SCREENS: readonly Screen[] = [
   empty('my-gold-empty', 'pages/index/prefecture/gold/myGold'),
   empty('displace-empty', 'pages/mine/displace'),
   empty('displace-list-empty', 'pages/index/prefecture/displace/list'),
-  empty('withdraw-state-empty', 'pages/mine/withdraw/state'),
   empty('exchange-record-empty', 'pages/mine/exchange/record'),
-  empty('fenn-ticket-detail-empty', 'pages/mine/currency/fennTicketDetail?title=%E5%BE%85%E6%8C%81%E7%A6%BE%E5%88%B8'),
+  empty('fenn-ticket-detail-empty', 'pages/mine/currency/fennTicketDetail?id=3&title=%E5%BE%85%E6%8C%81%E7%A6%BE%E5%88%B8'),
 
   // Reads that failed (a 500) or got no answer (the back end stopped).
   failing('orders-failed', 'pages/mine/order/orderList?index=0', '/mall/productOrders/appList'),

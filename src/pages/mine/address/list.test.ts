@@ -94,6 +94,22 @@ describe('the address list', () => {
     expect(model.empty).toBe(false)
   })
 
+  it('says the book failed to load instead of leaving the page blank, until a read succeeds', async () => {
+    const api = addressBook([office])
+    const answer = fakeUni().backend
+    fakeUni().backend = () => ({ statusCode: 500, data: { code: 500, msg: '服务器开小差了' } })
+    const { model } = listScreen()
+    model.onShow()
+    await load()
+    expect([model.failed, model.empty]).toEqual([true, false])
+    fakeUni().backend = answer
+    model.onShow()
+    await load()
+    expect([model.failed, model.empty]).toEqual([false, false])
+    expect(model.rows.map(r => r.key)).toEqual(['4'])
+    expect(api.sent()).toHaveLength(2)
+  })
+
   it.each([
     ['choose mode', { type: '1' }, true],
     ['plain mode', {}, false],

@@ -75,6 +75,8 @@ export function useAddressList() {
     loader,
     rows: computed(() => loader.list.map(record => ({ record, key: String(record.id), ...rowText(record) }))),
     empty: computed(() => loader.answered && !loader.failed && loader.list.length === 0),
+    /** The book could not be read and nothing of it is shown: say so rather than leave the page blank. */
+    failed: computed(() => loader.failed && loader.list.length === 0),
     onLoad,
     onShow,
     choose,

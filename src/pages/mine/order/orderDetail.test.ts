@@ -513,6 +513,30 @@ describe('the order detail', () => {
     expect(model.logistics).toBeNull()
   })
 
+  it.each([
+    ['failed', { statusCode: 500, data: { code: 500, msg: '服务器开小差了' } }, ['订单加载失败', '重新加载']],
+    ['held no such order', { data: { code: 200, data: null } }, ['订单不存在或已删除', '返回']],
+  ])('says so in place of the order when its read %s, and reads again or goes back', async (how, answer, notice) => {
+    const { state } = backend({ ...unpaid, status: 3 })
+    const answers = fakeUni().backend
+    fakeUni().backend = req => (new URL(req.url).pathname === '/mall/productOrders/1' ? answer : answers(req))
+    fakeUni().stack.push('pages/mine/order/orderList', 'pages/mine/order/orderDetail')
+    const { model } = screen()
+    await settle()
+    expect(model.order).toBeNull()
+    expect([model.notice?.text, model.notice?.button]).toEqual(notice)
+    fakeUni().backend = answers
+    model.noticeAction()
+    await settle()
+    if (how === 'failed') {
+      expect(model.order?.id).toBe(state.order.id)
+      expect(model.notice).toBeNull()
+    }
+    else {
+      expect(fakeUni().navigations.map(n => n.kind)).toEqual(['navigateBack'])
+    }
+  })
+
   it('reads the order again when the time to pay runs out', async () => {
     const api = backend({ ...unpaid, countDown: 3000 }, { defaultAddress: home })
     const { model } = screen()

@@ -41,6 +41,10 @@ export const TEXT = {
   askRefund: '确认退款吗',
   noPhone: '该商家暂未录入电话,请联系平台客服',
   notPaid: '未支付',
+  readFailed: '订单加载失败',
+  retry: '重新加载',
+  missing: '订单不存在或已删除',
+  back: '返回',
 } as const
 
 const badge = (name: string) => `/static/images/pay/pay_${name}.png`
@@ -238,6 +242,8 @@ export function useOrderDetail() {
   const chosenReward = ref(0)
   const sheetOpen = ref(false)
   const logistics = ref<LogisticsView | null>(null)
+  /** Why there is no order to show: its read failed, or the back end holds no such order. */
+  const unread = ref<'failed' | 'missing' | null>(null)
   const logisticsOpen = ref(false)
   /** The payment lock: held from the first tap until the payment has ended. */
   const paying = ref(false)
@@ -303,8 +309,13 @@ export function useOrderDetail() {
   async function load(): Promise<boolean> {
     const answer = await index.productOrdersDetail(orderId.value).catch(() => null)
     const o = answer ? asOrder(answer) : null
-    if (!o)
+    if (!o) {
+      // An order already shown stays; a screen that never had one says why it is empty.
+      if (!order.value)
+        unread.value = answer ? 'missing' : 'failed'
       return false
+    }
+    unread.value = null
     order.value = o
     if (Number(o.status) === UNPAID && !address.value)
       askDefaultAddress()
@@ -540,6 +551,13 @@ export function useOrderDetail() {
     logistics,
     logisticsOpen,
     paying,
+    /** What the screen says in place of an order it could not show, and the one thing to do. */
+    notice: computed(() => {
+      if (unread.value === 'failed')
+        return { text: TEXT.readFailed, button: TEXT.retry }
+      return unread.value === 'missing' ? { text: TEXT.missing, button: TEXT.back } : null
+    }),
+    noticeAction: () => (unread.value === 'failed' ? void load() : back()),
     label: computed(() => (order.value ? statusLabel(order.value.status, order.value.refundState) : '')),
     refused: computed(() => (order.value ? isRefusal(order.value.status, order.value.refundState) : false)),
     counting: computed(() => status.value === UNPAID && Number(order.value?.countDown) > 0),
