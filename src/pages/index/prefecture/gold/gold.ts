@@ -10,8 +10,11 @@ import { detailPath } from '@/utils/products'
 
 export const MY_GOLD_PATH = '/pages/index/prefecture/gold/myGold'
 export const GOLD_PARAMS: Readonly<Record<string, unknown>> = { prefecture: 3, isPlatform: 1 }
-/** Past this scroll (px) the head has gone under the bar, which turns white. */
-export const SOLID_BAR_PX = 100
+/**
+ * Past this scroll (px) the head's title would slide under the see-through bar and its arrow, so
+ * the bar turns white with the title of its own.
+ */
+export const SOLID_BAR_PX = 4
 
 export function useGold(sink: () => CardSink | null) {
   const products = useProductsList(() => GOLD_PARAMS, sink)

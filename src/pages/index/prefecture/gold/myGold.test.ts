@@ -49,10 +49,10 @@ function goldBackEnd(orders: OrderRecord[], linkerMobile: string | null = '40080
 async function screen(orders: OrderRecord[], linkerMobile?: string | null) {
   const api = goldBackEnd(orders, linkerMobile)
   const { model } = mountModel(useMyGold)
-  bindList(model.loader)
+  const { state: list } = bindList(model.loader)
   model.onLoad()
   await vi.advanceTimersByTimeAsync(800)
-  return { model, ...api }
+  return { model, list, ...api }
 }
 
 describe('the gold holdings', () => {
@@ -130,12 +130,14 @@ describe('the gold holdings', () => {
   })
 
   it('drops the holdings of the tab left at once, so no button of another tab is shown', async () => {
-    const { model } = await screen([holding(1, 2), holding(2, 9)])
+    const { model, list } = await screen([holding(1, 2), holding(2, 9)])
     expect(model.holdings).toHaveLength(2)
     model.chooseTab(2)
     expect(model.holdings).toEqual([])
     expect(model.empty).toBe(false)
     await vi.advanceTimersByTimeAsync(800)
     expect(model.empty).toBe(true)
+    // The list itself is empty: it shows no "没有更多了" under "暂无商品".
+    expect(list.empty).toBe(true)
   })
 })

@@ -52,6 +52,8 @@ export function useMyGold() {
         answeredTab.value = asked
       return { ...answer, rows: (answer.rows ?? []).map(r => ({ ...r, askedTab: asked })) }
     },
+    // An empty tab shows "暂无商品" alone, without the list's end line under it.
+    emptyRule: 'listEmpty',
   })
 
   const holdings = computed<HoldingView[]>(() => loader.list
