@@ -43,10 +43,14 @@ async function signInToken(origin: string, phone: string): Promise<string> {
 }
 
 /** Moves the page's clock on in steps, letting the answers the page waits for arrive in between. */
-async function settle(page: Page): Promise<void> {
+async function settle(page: Page, held: boolean): Promise<void> {
   for (let t = 0; t < SETTLE_MS; t += STEP_MS) {
     await page.clock.runFor(STEP_MS)
-    await page.waitForLoadState('networkidle').catch(() => {})
+    // A read held open keeps the network busy for good: the other answers get a moment instead.
+    if (held)
+      await page.waitForTimeout(STEP_MS)
+    else
+      await page.waitForLoadState('networkidle').catch(() => {})
   }
   // Pictures decoded and fonts in, so the picture is the finished page. uni's <image> and our
   // Picture draw backgrounds, which no load state waits for: those are decoded here too.
@@ -74,12 +78,14 @@ async function settle(page: Page): Promise<void> {
   await page.clock.runFor(STEP_MS)
 }
 
-/** What the screen's failing reads meet instead of an answer: a 500, or no answer at all. */
+/** What the screen's failing reads meet instead of an answer: a 500, no answer at all, or none yet. */
 async function breakReads(page: Page, screen: Screen): Promise<void> {
   const fail = screen.fail
   if (!fail)
     return
   await page.route(fail.match, (route) => {
+    if (fail.answer === 'held')
+      return new Promise<void>(() => {})
     if (fail.answer === 'none')
       return route.abort('connectionrefused')
     return route.fulfill({ status: 500, json: { code: 500, msg: '服务器开小差了' } })
@@ -100,7 +106,7 @@ async function shoot(browser: Browser, origin: string, screen: Screen, tokens: M
     await breakReads(page, screen)
     await page.clock.install({ time: FIXED_TIME })
     await page.goto(`${origin}/#/${screen.path.replaceAll('{origin}', encodeURIComponent(origin))}`)
-    await settle(page)
+    await settle(page, screen.fail?.answer === 'held')
     await page.screenshot({ path: path.join(out, `${screen.name}.png`), fullPage: true, animations: 'disabled', caret: 'hide' })
   }
   finally {

@@ -12,8 +12,8 @@ export interface Screen {
   /** Page path and query, as after "#/"; `{origin}` stands for the back end's address, URI-encoded. */
   path: string
   who: Who
-  /** Reads whose address matches fail: answered with a 500, or left without an answer. */
-  fail?: { match: RegExp, answer: 'error' | 'none' }
+  /** Reads whose address matches fail: answered with a 500, refused, or held open (still loading). */
+  fail?: { match: RegExp, answer: 'error' | 'none' | 'held' }
 }
 
 const MEMBER = '13800000001'
@@ -30,7 +30,7 @@ const member = (name: string, path: string): Screen => ({ name, path, who: MEMBE
 const visitor = (name: string, path: string): Screen => ({ name, path, who: null })
 const empty = (name: string, path: string): Screen => ({ name, path, who: EMPTY })
 /** The member's screen whose read of `route` fails as `answer` says. */
-function failing(name: string, path: string, route: string, answer: 'error' | 'none' = 'error'): Screen {
+function failing(name: string, path: string, route: string, answer: 'error' | 'none' | 'held' = 'error'): Screen {
   return { name, path, who: MEMBER, fail: { match: new RegExp(`${route.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:[/?]|$)`), answer } }
 }
 
@@ -145,4 +145,20 @@ export const SCREENS: readonly Screen[] = [
   failing('store-failed', 'pages/mine/store/index', '/mall/stores/appgetstores'),
   failing('store-orders-failed', 'pages/mine/store/order?storeId=2', '/mall/productOrders/appstoresordeeslist'),
   failing('notices-failed', 'pages/index/notice/index', '/system/notice/list'),
+
+  // Reads still on their way.
+  failing('order-detail-loading', 'pages/mine/order/orderDetail?id=5', '/mall/productOrders/5', 'held'),
+  failing('orders-loading', 'pages/mine/order/orderList?index=0', '/mall/productOrders/appList', 'held'),
+  failing('commodity-detail-loading', 'pages/commodity/detail?id=8&storeId=2', '/mall/productsSpu/8', 'held'),
+  failing('store-loading', 'pages/mine/store/index', '/mall/stores/appgetstores', 'held'),
+  failing('join-loading', 'pages/mine/join', '/mall/stores/appgetstores', 'held'),
+  failing('my-gold-loading', 'pages/index/prefecture/gold/myGold', '/mall/productOrders/appList', 'held'),
+  failing('information-loading', 'pages/information/index', '/admin/publish/wall/list', 'held'),
+  failing('shop-detail-loading', 'pages/shops/detail?id=2', '/mall/stores/appDetail/2', 'held'),
+  failing('notice-detail-loading', 'pages/index/notice/detail?id=1', '/system/notice/1', 'held'),
+  failing('currency-loading', 'pages/mine/currency/index?id=5', '/app/money/userRichInfo', 'held'),
+  failing('cart-loading', 'pages/shoppingCart', '/mall/cart/appList', 'held'),
+  failing('team-loading', 'pages/mine/team', '/app/user/getTeamList', 'held'),
+  failing('displace-loading', 'pages/mine/displace', '/displace/log/applist', 'held'),
+  failing('exchange-rush-loading', 'pages/index/prefecture/exchangeRush?prefecture=2', '/mall/productsSpu/appList', 'held'),
 ]

@@ -46,9 +46,10 @@ describe('the store detail', () => {
   it('reads the store without a position and gives its id to the product column', async () => {
     routes({ '/mall/stores/appDetail/7/null/null': { data: STORE } })
     const m = store()
-    expect(m.detail).toBeNull()
+    expect([m.detail, m.reading]).toEqual([null, true])
     await settle()
     expect(m.detail?.name).toBe('鲜果时光水果店')
+    expect(m.reading).toBe(false)
     expect(m.params).toEqual({ storeId: '7' })
   })
 
@@ -71,7 +72,7 @@ describe('the store detail', () => {
     fakeUni().backend = () => (answer === 'no-answer' ? answer : { data: answer })
     const m = store()
     await settle(20)
-    expect(m).toMatchObject({ detail: null, failed: true, failure })
+    expect(m).toMatchObject({ detail: null, failed: true, failure, reading: false })
     expect(fakeUni().toasts).toEqual([])
   })
 

@@ -142,6 +142,8 @@ export function useStoreDetail() {
     detail,
     failed,
     failure,
+    /** The store is on its way: the screen shows the loading cover rather than a blank page. */
+    reading: computed(() => detail.value === null && !failed.value),
     subsectionIndex,
     sort,
     params,

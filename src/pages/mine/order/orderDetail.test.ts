@@ -522,15 +522,16 @@ describe('the order detail', () => {
     fakeUni().backend = req => (new URL(req.url).pathname === '/mall/productOrders/1' ? answer : answers(req))
     fakeUni().stack.push('pages/mine/order/orderList', 'pages/mine/order/orderDetail')
     const { model } = screen()
+    expect(model.reading).toBe(true)
     await settle()
-    expect(model.order).toBeNull()
+    expect([model.order, model.reading]).toEqual([null, false])
     expect([model.notice?.text, model.notice?.button]).toEqual(notice)
     fakeUni().backend = answers
     model.noticeAction()
     await settle()
     if (how === 'failed') {
       expect(model.order?.id).toBe(state.order.id)
-      expect(model.notice).toBeNull()
+      expect([model.notice, model.reading]).toEqual([null, false])
     }
     else {
       expect(fakeUni().navigations.map(n => n.kind)).toEqual(['navigateBack'])

@@ -558,6 +558,8 @@ export function useOrderDetail() {
       return unread.value === 'missing' ? { text: TEXT.missing, button: TEXT.back } : null
     }),
     noticeAction: () => (unread.value === 'failed' ? void load() : back()),
+    /** The order is on its way: the screen shows the loading cover rather than a blank page. */
+    reading: computed(() => order.value === null && unread.value === null),
     label: computed(() => (order.value ? statusLabel(order.value.status, order.value.refundState) : '')),
     refused: computed(() => (order.value ? isRefusal(order.value.status, order.value.refundState) : false)),
     counting: computed(() => status.value === UNPAID && Number(order.value?.countDown) > 0),
