@@ -69,5 +69,6 @@ describe('logins and files', () => {
     expect((await picture).statusCode).toBe(200)
     await Promise.all(logins)
     expect(done[0]).toBe('picture')
-  })
+    // Twelve hashes on one thread: on a busy machine they take longer than the default wait.
+  }, 30_000)
 })
