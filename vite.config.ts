@@ -1,10 +1,11 @@
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { defineConfig } from 'vite'
+import { bootScript } from './scripts/vite/bootScript'
 import { preloadEntryPage } from './scripts/vite/entryPreload'
 import { dropCdnIconFont, iconFontSubset } from './scripts/vite/iconFont'
 import { smallPageIcon } from './scripts/vite/pageIcon'
 import { trimRuntime } from './scripts/vite/runtime'
-import { stylesAfterStaticScreen } from './scripts/vite/staticScreen'
+import { staticScreenIcons, stylesAfterStaticScreen } from './scripts/vite/staticScreen'
 
 // The plugin is published as CommonJS; under "type": "module" its function sits on `default`.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin)
@@ -16,7 +17,7 @@ const backEndPaths = '^/(app|mall|admin|system|common|profile|agreement|exchange
 const h5 = process.env.UNI_PLATFORM === 'h5'
 
 export default defineConfig(async ({ command }) => ({
-  plugins: [uni(), ...(h5 ? [preloadEntryPage('pages/index/index'), dropCdnIconFont(), stylesAfterStaticScreen(), smallPageIcon('src/static/logo.png'), trimRuntime('src/pages/index/index.vue')] : []), ...(h5 && command === 'build' ? [await iconFontSubset()] : [])],
+  plugins: [uni(), ...(h5 ? [preloadEntryPage('pages/index/index'), dropCdnIconFont(), stylesAfterStaticScreen(), staticScreenIcons(), bootScript('src/boot.ts'), smallPageIcon('src/static/logo.png'), trimRuntime('src/pages/index/index.vue')] : []), ...(h5 && command === 'build' ? [await iconFontSubset()] : [])],
   server: {
     proxy: {
       [backEndPaths]: { target: process.env.LANHE_API || 'http://127.0.0.1:8080', changeOrigin: false },

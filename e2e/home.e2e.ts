@@ -2,10 +2,10 @@ import { expect, test } from './fixtures'
 
 test('the home tab shows banners, three category pages, the notice, the strip and the tabs', async ({ page }) => {
   await page.goto('/')
-  await expect(page.locator('.banner uni-swiper-item')).not.toHaveCount(0)
-  await expect(page.locator('.categories uni-swiper-item')).toHaveCount(3)
-  await expect(page.locator('.categories uni-swiper-item').first().locator('.categories__entry')).toHaveCount(10)
-  await expect(page.locator('.categories uni-swiper-item').last().locator('.categories__name').last()).toHaveText('全部')
+  await expect(page.locator('.banner .carousel__page')).not.toHaveCount(0)
+  await expect(page.locator('.categories .carousel__page')).toHaveCount(3)
+  await expect(page.locator('.categories .carousel__page').first().locator('.categories__entry')).toHaveCount(10)
+  await expect(page.locator('.categories .carousel__page').last().locator('.categories__name').last()).toHaveText('全部')
   await expect(page.locator('.notice-line')).not.toContainText('通知公告')
   await expect(page.locator('.strip__item')).not.toHaveCount(0)
   await expect(page.locator('.tabs__tab').first()).toHaveText('全部')
@@ -36,23 +36,27 @@ test.describe('what a new member sees on the home tab', () => {
 
   test('a short notice stands still in full; a notice longer than its line scrolls', async ({ page }) => {
     await page.goto('/')
-    const bar = page.locator('.notice-line .wd-notice-bar')
+    const bar = page.locator('.notice-line__wrap')
+    const run = bar.locator('.notice-line__run')
     await expect(bar).not.toContainText('通知公告')
-    await expect(bar).toHaveClass(/wd-notice-bar--ellipse/)
-    const [line, text] = await Promise.all(['.wd-notice-bar__wrap', '.wd-notice-bar__content'].map(s => bar.locator(s).boundingBox()))
-    expect(text!.x + text!.width).toBeLessThanOrEqual(line!.x + line!.width)
+    await expect(run).not.toHaveClass(/notice-line__run--scrolling/)
+    const [line, text] = await Promise.all([bar.boundingBox(), run.evaluate(e => ({ width: e.scrollWidth }))])
+    expect(text.width).toBeLessThanOrEqual(line!.width)
 
     const long = '澜禾集市会员日全场满减活动开启，生鲜果蔬、粮油副食、家居日用每满一百减二十，数量有限先到先得'
     await page.route('**/system/notice/list', route => route.fulfill({ json: { code: 200, msg: '', total: 1, rows: [{ noticeId: 1, noticeTitle: long, noticeType: 2 }] } }))
     await page.reload()
     await expect(bar).toContainText(long)
-    await expect(bar).not.toHaveClass(/wd-notice-bar--ellipse/)
-    await expect(bar.locator('.wd-notice-bar__content')).toHaveAttribute('style', /translateX\(-/)
+    await expect(run).toHaveClass(/notice-line__run--scrolling/)
+    // Running: its box moves to the left of the line.
+    await expect.poll(async () => (await run.boundingBox())!.x).toBeLessThan((await bar.boundingBox())!.x)
   })
 
   test('choosing a tab moves no tab, and the tabs stay at the top while the column scrolls', async ({ page }) => {
     await page.goto('/')
     const tabs = page.locator('.tabs__tab')
+    // The real tabs, not their places: the home draws its parts a step at a time.
+    await expect(tabs.first()).toHaveText('全部')
     await expect(tabs).not.toHaveCount(1)
     // Within the row: the tap scrolls the page and the row to bring the tab into view.
     const boxes = () => tabs.evaluateAll(all => all.map((e) => {
@@ -71,6 +75,18 @@ test.describe('what a new member sees on the home tab', () => {
     await tabs.nth(0).click()
     await expect(page.locator('.products .card').first()).toBeVisible()
     expect((await page.locator('.tabs').boundingBox())!.y).toBe(0)
+  })
+
+  test('the back-to-top button shows only once the page has scrolled past 600 px, and takes it back up', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.locator('.products .card').first()).toBeVisible()
+    const button = page.locator('.backtop')
+    await expect(button).toHaveCSS('opacity', '0')
+    await page.evaluate(() => window.scrollTo(0, 1500))
+    await expect(button).toHaveCSS('opacity', '1')
+    await button.click()
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+    await expect(button).toHaveCSS('opacity', '0')
   })
 
   test('while the start-up answers are on their way, placeholders hold the places of what comes', async ({ page }) => {
@@ -99,7 +115,7 @@ test.describe('what a new member sees on the home tab', () => {
     await expect.poll(() => early).toEqual(['?pageNum=1&pageSize=10&isPlatform=2'])
 
     release()
-    await expect(page.locator('.banner uni-swiper-item')).not.toHaveCount(0)
+    await expect(page.locator('.banner .carousel__page')).not.toHaveCount(0)
     await expect(page.locator('.strip__item .strip__price').first()).toBeVisible()
     await expect(page.locator('.tabs__tab')).not.toHaveCount(1)
     await expect(page.locator('.products .card').first()).toBeVisible()

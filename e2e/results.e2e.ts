@@ -12,7 +12,7 @@ function productRequests(page: Page): URL[] {
 
 test('a category opens its results; sorting by price sends 2, 1, 2', async ({ page }) => {
   await page.goto('/')
-  const first = page.locator('.categories uni-swiper-item').first().locator('.categories__entry').first()
+  const first = page.locator('.categories .carousel__page').first().locator('.categories__entry').first()
   const name = await first.locator('.categories__name').innerText()
   const seen = productRequests(page)
   await first.click()
@@ -35,7 +35,7 @@ test('a category opens its results; sorting by price sends 2, 1, 2', async ({ pa
 test('the 全部 entry lists every category and scrolling ends with 没有更多了', async ({ page }) => {
   await page.goto('/')
   const seen = productRequests(page)
-  await page.locator('.categories uni-swiper-item').first().locator('.categories__entry').last().click()
+  await page.locator('.categories .carousel__page').first().locator('.categories__entry').last().click()
   await expect(page.locator('.wd-navbar__title')).toHaveText('全部')
   await expect(page.locator('.products .card').first()).toBeVisible()
   expect(seen.at(-1)?.searchParams.has('typeId')).toBe(false)

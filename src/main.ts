@@ -1,3 +1,4 @@
+import type { Plugin } from 'vue'
 import { createPinia } from 'pinia'
 import { createSSRApp } from 'vue'
 import App from './App.vue'
@@ -13,11 +14,42 @@ export function createApp() {
   app.use(pinia)
   installGlobals(app)
   // #ifdef H5
-  dropStaticScreen(document)
-  measureWindowAhead()
-  // The home's first reads go out now, while the rest of the app and the page still load.
+  // The home's first reads are on their way (sent by the start-up script, else now).
   if (['', 'pages/index/index'].includes(launchPath(location.hash)))
     askHomeAhead()
+  startInSteps(app)
   // #endif
   return { app, pinia }
 }
+
+// #ifdef H5
+/**
+ * The web build starts the app in a few tasks instead of one: evaluating its code, setting up
+ * uni's router, measuring the window and drawing the layout are each a long task on a slow phone,
+ * and one after another in one task they would be one longer still. uni's entry installs its
+ * plugin and mounts the app right after `createApp`; both wait for tasks of their own here.
+ */
+function startInSteps(app: ReturnType<typeof createSSRApp>): void {
+  const next = () => new Promise<void>(resolve => setTimeout(resolve, 0))
+  const plugins: [Plugin, unknown[]][] = []
+  const use = app.use.bind(app)
+  const mount = app.mount.bind(app)
+  app.use = ((plugin: Plugin, ...options: unknown[]) => {
+    plugins.push([plugin, options])
+    return app
+  }) as typeof app.use
+  app.mount = ((container: string | Element) => {
+    void (async () => {
+      await next()
+      app.use = use
+      for (const [plugin, options] of plugins)
+        use(plugin, ...options)
+      await next()
+      dropStaticScreen(document)
+      measureWindowAhead()
+      await next()
+      mount(container)
+    })()
+  }) as typeof app.mount
+}
+// #endif

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { dropStaticScreen, STATIC_SCREEN_ID } from './startup'
+import { DRAWING_MARK, dropStaticScreen, STATIC_SCREEN_ID } from './startup'
 
 const settled = () => new Promise(resolve => setTimeout(resolve, 0))
 const screen = () => document.getElementById(STATIC_SCREEN_ID)
@@ -23,6 +23,17 @@ describe('the static first screen of index.html', () => {
     await settled()
     expect(screen()).not.toBeNull()
     body.innerHTML = '<uni-view class="login"></uni-view>'
+    await settled()
+    expect(screen()).toBeNull()
+  })
+
+  it('stays over a page that is still drawing its first screen in steps', async () => {
+    document.body.innerHTML = `<div id="${STATIC_SCREEN_ID}"></div><div id="app"></div>`
+    dropStaticScreen(document)
+    const body = page(`<div class="home" ${DRAWING_MARK}></div>`)
+    await settled()
+    expect(screen()).not.toBeNull()
+    body.firstElementChild!.removeAttribute(DRAWING_MARK)
     await settled()
     expect(screen()).toBeNull()
   })

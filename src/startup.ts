@@ -26,9 +26,15 @@ export function launch(): void {
 /** The home's first screen that index.html draws before any script has run. */
 export const STATIC_SCREEN_ID = 'boot-screen'
 
+/**
+ * A page that draws its first screen in steps marks its root with this attribute until the
+ * screen is whole; the static screen stays over it until then.
+ */
+export const DRAWING_MARK = 'data-drawing'
+
 /** A page has drawn something of its own: uni's page body holds more than its loading sign. */
 function pageDrawn(doc: Document): boolean {
-  return [...doc.querySelectorAll('uni-page-body')].some(body => [...body.children].some(child => !child.classList.contains('uni-async-loading')))
+  return [...doc.querySelectorAll('uni-page-body')].some(body => [...body.children].some(child => !child.classList.contains('uni-async-loading') && !child.hasAttribute(DRAWING_MARK)))
 }
 
 /**
@@ -49,5 +55,5 @@ export function dropStaticScreen(doc: Document): void {
     watcher.disconnect()
     screen.remove()
   })
-  watcher.observe(doc.body, { childList: true, subtree: true })
+  watcher.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: [DRAWING_MARK] })
 }

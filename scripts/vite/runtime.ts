@@ -3,6 +3,8 @@ import type { Plugin } from 'vite'
 
 // Vue, its router and Pinia, and uni's shared helpers: they change only with the toolchain.
 const FRAMEWORK = /\/node_modules\/(?:@dcloudio\/uni-h5-vue|@dcloudio\/uni-shared|@dcloudio\/uni-i18n|@vue\/shared|vue-router|pinia)\//
+/** What uni's layout reads to centre a page narrower than the window. */
+const BODY_WIDTH = 'const windowWidth = document.body.clientWidth;'
 /** Chunks smaller than this (before minifying) are merged into a neighbour. */
 const MIN_CHUNK_BYTES = 8 * 1024
 
@@ -16,6 +18,16 @@ export function trimRuntime(firstPage: string): Plugin {
   return {
     name: 'lanhe:trim-runtime',
     apply: 'build',
+    // uni's layout reads the body's width as it mounts, to centre a page narrower than a "maxWidth"
+    // (we set none): a layout of the whole page forced in the middle of the start-up task. The
+    // window's width needs no layout and differs only by a scroll bar, which a phone draws over.
+    transform(code, id) {
+      if (!/\/@dcloudio\/uni-h5\/dist\/uni-h5\.es\.js$/.test(id.replace(/\\/g, '/')))
+        return undefined
+      if (!code.includes(BODY_WIDTH))
+        throw new Error(`uni-h5 no longer reads "${BODY_WIDTH}": see trimRuntime`)
+      return { code: code.replace(BODY_WIDTH, 'const windowWidth = window.innerWidth;'), map: null }
+    },
     config: () => ({
       define: { __UNI_FEATURE_WXS__: false, __UNI_FEATURE_LONGPRESS__: false },
       build: {

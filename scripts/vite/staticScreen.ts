@@ -1,4 +1,6 @@
 import type { Plugin } from 'vite'
+import type { LineIconName } from '../../src/utils/lineIcons'
+import { LINE_ICONS, lineIconSvg } from '../../src/utils/lineIcons'
 
 /**
  * index.html draws the home's first screen itself; stylesheets in <head> would hold that first
@@ -21,5 +23,21 @@ export function stylesAfterStaticScreen(): Plugin {
         return head.replace('<div id="app">', `${links.join('\n    ')}\n    <div id="app">`)
       },
     },
+  }
+}
+
+/**
+ * The static first screen draws the home's line icons as the app does: each element carrying
+ * `data-line-icon="name:colour"` gets the icon as SVG markup inside it. Markup, not a picture:
+ * an SVG picture is a document of its own to set up when the first screen is drawn.
+ */
+export function staticScreenIcons(): Plugin {
+  return {
+    name: 'lanhe:static-screen-icons',
+    transformIndexHtml: html => html.replace(/ data-line-icon="([\w-]+):(#[0-9a-f]{3,6})"><\/i>/gi, (_whole, name: string, colour: string) => {
+      if (!(name in LINE_ICONS))
+        throw new Error(`index.html names a line icon that lineIcons.ts does not draw: ${name}`)
+      return `>${lineIconSvg(name as LineIconName, colour)}</i>`
+    }),
   }
 }

@@ -150,6 +150,36 @@ function keyOf(wire: Wire): string {
   return [wire.method, wire.url, wire.header.Authorization ?? ''].join(' ')
 }
 
+/**
+ * Keeps a read that was sent before the app started (see `takeAnswer`) for the screen that asks
+ * `GET path` next, as an answer asked early.
+ */
+export function keepAnswer(path: string, answer: Promise<{ status: number, body: unknown }>): void {
+  const token = getToken()
+  const wire: Wire = { url: config.baseUrl + path, method: 'GET', header: token ? { Authorization: `Bearer ${token}` } : {} }
+  const taken = takeAnswer(answer)
+  taken.catch(() => {})
+  early.set(keyOf(wire), { answer: taken, until: Date.now() + EARLY_ANSWER_MS })
+}
+
+/** An answer's body taken as the screen's: its code checked, any failure reported. */
+function received<T extends ApiEnvelope>(body: unknown, status: number, wire: Wire): T {
+  try {
+    return settle<T>(body, status, wire)
+  }
+  catch (error) {
+    if (!(error instanceof RequestFailure) && !wire.quiet)
+      msg(failureText(error instanceof Error ? error.message : String(error)))
+    throw error
+  }
+}
+
+function unanswered(wire: Wire): RequestFailure {
+  if (!wire.quiet)
+    msg(NO_ANSWER)
+  return new RequestFailure(NO_ANSWER)
+}
+
 function send<T extends ApiEnvelope>(wire: Wire): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     uni.request({
@@ -161,20 +191,26 @@ function send<T extends ApiEnvelope>(wire: Wire): Promise<T> {
       timeout: REQUEST_TIMEOUT,
       success: (res) => {
         try {
-          resolve(settle<T>(res.data, res.statusCode, wire))
+          resolve(received<T>(res.data, res.statusCode, wire))
         }
         catch (error) {
-          if (!(error instanceof RequestFailure) && !wire.quiet)
-            msg(failureText(error instanceof Error ? error.message : String(error)))
           reject(error)
         }
       },
-      fail: () => {
-        if (!wire.quiet)
-          msg(NO_ANSWER)
-        reject(new RequestFailure(NO_ANSWER))
-      },
+      fail: () => reject(unanswered(wire)),
     })
+  })
+}
+
+/**
+ * A read sent before the app started (by the start-up script of the web build, without a token:
+ * it asks only what is the same for everyone), taken as if this client had sent it: the same
+ * checks of its code, the same message when it failed or never came.
+ */
+export function takeAnswer<T extends ApiEnvelope>(answer: Promise<{ status: number, body: unknown }>): Promise<T> {
+  const wire: Wire = { url: '', method: 'GET', header: {}, quiet: false }
+  return answer.then(({ status, body }) => received<T>(body, status, wire), () => {
+    throw unanswered(wire)
   })
 }
 

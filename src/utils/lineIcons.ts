@@ -11,18 +11,23 @@ export const LINE_ICONS = {
   'error-circle': { paths: ['M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18z', 'M12 7.5v5.5'], dots: [[12, 16.3, 1.2]] },
   'sound': { paths: ['M4 9.5h3.5L12 5.5v13l-4.5-4H4z', 'M15.5 9a4.2 4.2 0 0 1 0 6', 'M18 6.5a7.8 7.8 0 0 1 0 11'] },
   'arrow-right': { paths: ['M9 5l7 7-7 7'] },
+  'backtop': { paths: ['M5 4.5h14', 'M12 20V9', 'M7 13.5l5-5 5 5'] },
 } as const satisfies Record<string, LineIconDrawing>
 
 export type LineIconName = keyof typeof LINE_ICONS
 
 const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i
 
-/** The icon as an SVG data address in one colour (a hex colour; anything else draws in grey). */
-export function lineIconUrl(name: LineIconName, colour: string): string {
+/** The icon as SVG markup in one colour (a hex colour; anything else draws in grey). */
+export function lineIconSvg(name: LineIconName, colour: string): string {
   const drawing: LineIconDrawing = LINE_ICONS[name]
   const stroke = HEX_COLOUR.test(colour) ? colour : '#999999'
   const lines = drawing.paths.map(d => `<path d="${d}"/>`).join('')
   const dots = (drawing.dots ?? []).map(([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${stroke}" stroke="none"/>`).join('')
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${stroke}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${lines}${dots}</svg>`
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${stroke}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${lines}${dots}</svg>`
+}
+
+/** The icon as an SVG data address in one colour (a hex colour; anything else draws in grey). */
+export function lineIconUrl(name: LineIconName, colour: string): string {
+  return `url("data:image/svg+xml,${encodeURIComponent(lineIconSvg(name, colour))}")`
 }

@@ -84,9 +84,13 @@ describe('the drawn window of a waterfall', () => {
     const unplaced = unplacedWindow([boxes], 800)
     expect([unplaced[0].first, unplaced[0].end]).toEqual([0, 6])
     expect(drawnCells([boxes.map((b, index) => ({ ...b, index }))], unplaced).some(d => d.near)).toBe(false)
-    // Measured just below the screen: the first cells come near.
-    const placed = nextWindow([boxes], unplaced, { top: 850, screen: 800 }, windowOptions(800))
-    expect([placed[0].nearFirst, placed[0].nearEnd]).toEqual([0, 1])
+    // Measured just below the screen: nothing on it, nothing loads; once the page scrolls, the first cells come near.
+    const placed = nextWindow([boxes], unplaced, { top: 850, screen: 800 }, windowOptions(800, false))
+    expect(placed[0].nearFirst).toBe(placed[0].nearEnd)
+    const scrolled = nextWindow([boxes], placed, { top: 830, screen: 800 }, windowOptions(800))
+    expect([scrolled[0].nearFirst, scrolled[0].nearEnd]).toEqual([0, 1])
+    // On the screen before any scroll: those on it load.
+    expect(nextWindow([boxes], unplaced, { top: 700, screen: 800 }, windowOptions(800, false))[0].nearEnd).toBe(1)
   })
 
   it('works each column out on its own', () => {

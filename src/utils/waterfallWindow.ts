@@ -39,10 +39,12 @@ export interface ColumnWindow {
 
 /**
  * Window options for a screen of this height: a screen drawn on each side, in steps of a quarter
- * screen (a few cards drawn at a time while scrolling), pictures from a third of a screen away.
+ * screen (a few cards drawn at a time while scrolling), pictures from a third of a screen away once
+ * the page has been scrolled; before that only those on the screen: a member who opens the page
+ * and leaves pays for no picture below it.
  */
-export function windowOptions(screen: number): WindowOptions {
-  return { margin: screen, step: Math.max(1, Math.round(screen / 4)), nearMargin: Math.round(screen / 3) }
+export function windowOptions(screen: number, scrolled = true): WindowOptions {
+  return { margin: screen, step: Math.max(1, Math.round(screen / 4)), nearMargin: scrolled ? Math.round(screen / 3) : 0 }
 }
 
 /** Positions [first, end) of the boxes that overlap the span; the boxes are stacked top to bottom. */

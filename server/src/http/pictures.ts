@@ -125,7 +125,7 @@ async function encode(source: Source, width: number, webp: boolean): Promise<{ d
     candidates.push(picture.clone().jpeg({ quality: 82, mozjpeg: true }).toBuffer().then((data: Buffer) => ({ data, ext: '.jpg' })))
   // Flat drawings (icons, banners) are smaller in a palette than in WebP: every browser takes a PNG.
   else
-    candidates.push(picture.clone().png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 }).toBuffer().then((data: Buffer) => ({ data, ext: '.png' })))
+    candidates.push(picture.clone().png({ palette: true, quality: 80, compressionLevel: 9, effort: 10 }).toBuffer().then((data: Buffer) => ({ data, ext: '.png' })))
   // The file itself, when it is what was made from and no wider than asked, and the browser takes its kind.
   if (!svg && source.from === source.file && own !== undefined && own <= width && (webp || fileExt !== '.webp'))
     candidates.push(readFile(source.file).then((data: Buffer) => ({ data, ext: fileExt === '.jpeg' ? '.jpg' : fileExt })))

@@ -3,8 +3,9 @@
 // while the app is still starting, and the home finds them on their way.
 import type { DictionaryEntry } from '@/api/types'
 import { common, index } from '@/api'
-import { askEarly } from '@/api/request'
+import { askEarly, keepAnswer } from '@/api/request'
 import { productsPage } from '@/utils/products'
+import { FIRST_READS, takeFirstReads } from './firstReads'
 
 /** The product column's parameters for a home tab; the first tab, "全部", has no column filter. */
 export function columnParams(tab: DictionaryEntry | undefined): Record<string, unknown> {
@@ -20,8 +21,17 @@ export function askRecommended() {
   return index.getProductsList({ pageNum: 1, pageSize: 10, isSugger: 1 })
 }
 
-/** Sends the home's first reads ahead; called at start-up when the app opens on the home. */
+/**
+ * The home's first reads, on their way while the app still starts: those the web build's start-up
+ * script sent, else sent now. Called at start-up when the app opens on the home.
+ */
 export function askHomeAhead(): void {
+  const sent = takeFirstReads()
+  if (sent) {
+    for (const [name, answer] of Object.entries(sent))
+      keepAnswer(FIRST_READS[name as keyof typeof FIRST_READS], answer)
+    return
+  }
   askEarly(() => {
     askChain()
     void askRecommended()

@@ -6,7 +6,7 @@ import { setToken } from '@/state/token'
 import { routes, sentPaths } from '../../../test/backend'
 import { mountModel } from '../../../test/scope'
 import { fakeUni } from '../../../test/setup'
-import { BANNER_INTERVAL_MS, cutCategoryPages, NEXT_BANNER_AFTER_MS, stripReach, useHome } from './index'
+import { BANNER_INTERVAL_MS, cutCategoryPages, LAST_STAGE, NEXT_BANNER_AFTER_MS, stripReach, useHome } from './index'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -223,5 +223,22 @@ describe('the home controls', () => {
   it('shares itself with the member\'s userId', () => {
     fakeUni().storage.set('App-UserInfo', JSON.stringify({ userId: 7 }))
     expect(home().share()).toEqual({ title: '澜禾集市', path: '/pages/index/index?userId=7' })
+  })
+})
+
+describe('drawing the home', () => {
+  it('draws the strip and tabs, then the column, each a task after the screen was last drawn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    const m = home()
+    m.drawRest()
+    expect(m.stage).toBe(1)
+    await vi.advanceTimersToNextTimerAsync()
+    expect(m.stage).toBe(1)
+    await vi.advanceTimersToNextTimerAsync()
+    expect(m.stage).toBe(2)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(m.stage).toBe(LAST_STAGE)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(m.stage).toBe(LAST_STAGE)
   })
 })

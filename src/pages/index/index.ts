@@ -1,7 +1,7 @@
 import type { DictionaryEntry } from '@/api/types'
 import type { ProductCard } from '@/utils/products'
 import { reactive, ref } from 'vue'
-import { scanCode } from '@/platform/scanner'
+import { afterPaint } from '@/platform/afterPaint'
 import { nav, switchTab } from '@/plugins/navigation'
 import { contentImage } from '@/settings'
 import { captureReferrer, shareCard } from '@/state/referral'
@@ -9,16 +9,18 @@ import { useUserStore } from '@/state/user'
 import { detailPath, splitPictures, toCard } from '@/utils/products'
 import { openScanned } from '@/utils/scanPayload'
 import { askChain, askRecommended, columnParams } from './firstAnswers'
+import { ALL_CATEGORIES_ICON, CATEGORIES_PER_PAGE, staticScreenUp } from './staticScreen'
 
-export const CATEGORIES_PER_PAGE = 9
 export const DEFAULT_NOTICE = '通知公告'
 export const HOME_PATH = '/pages/index/index'
 /** The banner carousel's turn, and how long a banner is shown before the next one's picture is asked for. */
 export const BANNER_INTERVAL_MS = 4000
 export const NEXT_BANNER_AFTER_MS = 3000
+/** The back-to-top button shows once the page has scrolled this far. */
+export const BACKTOP_AFTER_PX = 600
 
 /** The grid's extra entry that lists every category. */
-export const ALL_CATEGORIES: DictionaryEntry = { id: null, name: '全部', iconUrl: contentImage('/profile/upload/2023/04/25/home/quanbu.png') }
+export const ALL_CATEGORIES: DictionaryEntry = { id: null, name: '全部', iconUrl: contentImage(ALL_CATEGORIES_ICON) }
 
 /**
  * Cuts the categories into grid pages: every 9th category closes a page with "全部" after it,
@@ -64,6 +66,30 @@ export function stripReach(count: number, scrollLeft = 0, scrollWidth = 0): numb
 
 const sameParams = (a: Record<string, unknown>, b: Record<string, unknown>) => JSON.stringify(a) === JSON.stringify(b)
 
+/**
+ * The steps the home is drawn in, each in a task of its own once the one before is on the screen:
+ * each is a short task, where the whole home at once is a long one on a slow phone. The static
+ * first screen of the web build stays over the home until its first screen is whole.
+ */
+export const STAGE = {
+  /**
+   * Nothing yet, while the static first screen shows the home: the answers it was drawn from are
+   * on hand by the next step, which then draws them at once instead of placeholders first.
+   */
+  none: 0,
+  /** The top bar, the search bar, the banner, the first category page and the zones. */
+  top: 1,
+  /** The notice line and the places of the strip and the tabs: the first screen is whole. */
+  firstScreen: 2,
+  /** The strip's products and the tabs. */
+  rows: 3,
+  /** The other category pages, out of sight until swiped to. */
+  pages: 4,
+  /** The product column and the back-to-top button. */
+  column: 5,
+} as const
+export const LAST_STAGE = STAGE.column
+
 export function useHome() {
   const user = useUserStore()
   const banners = ref<string[]>([])
@@ -104,6 +130,18 @@ export function useHome() {
   const categoryReach = ref(1)
   const stripItems = ref(0)
   let categoryPage = 0
+  const stage = ref<number>(staticScreenUp() ? STAGE.none : STAGE.top)
+
+  /** The first screen is drawn: the rest follows, a step at a time. */
+  function drawRest(): void {
+    const step = (): void => {
+      stage.value += 1
+      if (stage.value < LAST_STAGE)
+        afterPaint(step)
+    }
+    if (stage.value < LAST_STAGE)
+      afterPaint(step)
+  }
 
   /**
    * Banners, categories, notice and tabs: asked for at once, applied in that order, each only
@@ -165,11 +203,17 @@ export function useHome() {
     params.value = columnParams(tabs.value[i])
   }
 
+  function toTop(): void {
+    uni.pageScrollTo({ scrollTop: 0, duration: 100 })
+  }
+
   function openCategory(entry: DictionaryEntry): void {
     nav(`/pages/commodity/list?typeId=${entry.id ?? 'null'}&title=${encodeURIComponent(entry.name)}`)
   }
 
   async function scan(): Promise<void> {
+    // The scanner's code comes when it is first opened: the home's first load does without it.
+    const { scanCode } = await import('@/platform/scanner')
     const text = await scanCode()
     if (text)
       openScanned(text)
@@ -189,6 +233,8 @@ export function useHome() {
     bannerReach,
     categoryReach,
     stripItems,
+    stage,
+    drawRest,
     zones: ZONES,
     /**
      * Banner `i` is shown: it may load, and the next one shortly before its turn (a member who
@@ -210,6 +256,7 @@ export function useHome() {
     chooseTab,
     openCategory,
     scan,
+    toTop,
     openProduct: (p: ProductCard) => nav(detailPath(p)),
     openNotices: () => nav('/pages/index/notice/index'),
     openZone: (path: string) => nav(path),

@@ -1,0 +1,14 @@
+// The web build's start-up script, run as soon as it arrives, long before the app's own files:
+// when the app opens on the home, it sends the home's first reads, draws their answers into the
+// static first screen of index.html and leaves them for the app (see pages/index/firstReads.ts).
+// Kept to a few small modules: it is its own download on the first screen's path.
+import { leaveFirstReads, sendFirstReads } from './pages/index/firstReads'
+import { fillStaticScreen, STATIC_SCREEN } from './pages/index/staticScreen'
+import { launchPath } from './platform/launch'
+import { settings } from './settings'
+
+if (['', 'pages/index/index'].includes(launchPath(location.hash)) && document.getElementById(STATIC_SCREEN)) {
+  const reads = sendFirstReads(settings.baseUrl, url => fetch(url))
+  leaveFirstReads(reads)
+  void fillStaticScreen(document, reads, { contentUrl: settings.contentUrl, width: window.innerWidth, ratio: window.devicePixelRatio || 1 })
+}
