@@ -93,13 +93,15 @@ async function once(browser) {
       }), n * PAGE_SIZE)
     }
     await quiet()
+    // The tasks of the scrolling, read before the collection below runs one of its own.
+    const tasks = await page.evaluate(start => window.__longTasks.filter(t => t.start >= start), from)
+    const longest = tasks.reduce((a, t) => (t.duration > a.duration ? t : a), { start: 0, duration: 0 })
     await cdp.send('HeapProfiler.collectGarbage')
-    const end = await page.evaluate(start => ({
+    const end = await page.evaluate(() => ({
       heap: performance.memory.usedJSHeapSize,
       nodes: document.getElementsByTagName('*').length,
-      longest: Math.max(0, ...window.__longTasks.filter(t => t.start >= start).map(t => t.duration)),
-    }), from)
-    return { page2: times[2], page50: times[PAGES], ratio: times[PAGES] / times[2], ...end }
+    }))
+    return { page2: times[2], page50: times[PAGES], ratio: times[PAGES] / times[2], longest: longest.duration, longestAt: longest.start - from, over50: tasks.length, ...end }
   }
   finally {
     await context.close()
@@ -124,7 +126,7 @@ export async function measure(ctx) {
     })
     for (let i = 0; i < ctx.runs; i++) {
       const r = await once(browser)
-      ctx.log(`column run ${i + 1}: page 2 ${ms(r.page2)}, page ${PAGES} ${ms(r.page50)}, ratio ${r.ratio.toFixed(2)}, longest task ${ms(r.longest)}, heap ${mb(r.heap)}, ${r.nodes} nodes`)
+      ctx.log(`column run ${i + 1}: page 2 ${ms(r.page2)}, page ${PAGES} ${ms(r.page50)}, ratio ${r.ratio.toFixed(2)}, longest task ${ms(r.longest)} (${(r.longestAt / 1000).toFixed(1)} s in; ${r.over50} tasks over 50 ms), heap ${mb(r.heap)}, ${r.nodes} nodes`)
       runs.push(r)
     }
   }

@@ -48,13 +48,15 @@ export function watchSeen({ marks, staticScreen }) {
       return ''
     }
   }
+  // Read from the element's attributes, not its computed style: a computed style read here would
+  // lay the page out mid-load, on every frame, and add to the very tasks being measured.
   const pictureOf = (el) => {
     if (el.tagName === 'IMG')
       return el.currentSrc || el.src
     const inner = el.querySelector?.('img')
     if (inner && (inner.currentSrc || inner.src))
       return inner.currentSrc || inner.src
-    return /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? ''
+    return /url\("?([^")]+)"?\)/.exec(el.style?.backgroundImage ?? '')?.[1] ?? ''
   }
   const staticUp = () => {
     const s = staticScreen && document.getElementById(staticScreen)
@@ -75,7 +77,8 @@ export function watchSeen({ marks, staticScreen }) {
     return Boolean(hit) && (el === hit || el.contains(hit))
   }
   const textOf = el => (el.textContent ?? '').trim()
-  const fits = (el, part) => {
+  /** What needs no layout: the element's text, its picture and whether that has arrived. */
+  const holds = (el, part) => {
     if (part.texts && !part.texts.includes(textOf(el)))
       return false
     if (part.contains && !textOf(el).includes(part.contains))
@@ -85,16 +88,21 @@ export function watchSeen({ marks, staticScreen }) {
       if (!url || !part.pictures.includes(pathOf(url)) || !arrived(url))
         return false
     }
-    return visible(el, part.below)
+    return true
   }
-  const drawn = (part) => {
-    const found = part.selectors.flatMap(s => [...document.querySelectorAll(s)]).filter(el => fits(el, part))
+  const enough = (found, part) => {
     if (!part.every)
       return found.length > 0
     const texts = new Set(found.map(textOf))
     return part.texts.every(t => texts.has(t))
   }
-  const met = parts => parts.every(drawn)
+  // The layout is looked at only once every part has its content in the page.
+  const met = (parts) => {
+    const candidates = parts.map(part => part.selectors.flatMap(s => [...document.querySelectorAll(s)]).filter(el => holds(el, part)))
+    if (!parts.every((part, i) => enough(candidates[i], part)))
+      return false
+    return parts.every((part, i) => enough(candidates[i].filter(el => visible(el, part.below)), part))
+  }
   const names = Object.keys(marks)
   const frame = (t) => {
     seen.frames += 1
@@ -105,7 +113,16 @@ export function watchSeen({ marks, staticScreen }) {
     if (names.some(n => seen.at[n] === undefined))
       requestAnimationFrame(frame)
   }
-  requestAnimationFrame(frame)
+  // From the first paint on: nothing can be seen before it, and a frame asked for while the page is
+  // still being read is drawn half-read, a long task the page itself would not have.
+  const painted = new PerformanceObserver((list) => {
+    if (!list.getEntries().some(e => e.name === 'first-contentful-paint'))
+      return
+    painted.disconnect()
+    if (names.length)
+      requestAnimationFrame(frame)
+  })
+  painted.observe({ type: 'paint', buffered: true })
   seen.done = () => names.every(n => seen.at[n] !== undefined)
 }
 

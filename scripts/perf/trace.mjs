@@ -2,7 +2,7 @@
 // then the long tasks (over 50 ms) of the page's main thread, each with what it spent its own time
 // on (script evaluation, compiling, style, layout, ...) and the functions and files the sampling
 // profiler caught in it. A tool for finding what to change, not a figure of the report.
-//   node scripts/perf/trace.mjs [--web-root=DIR] [--screen=home|column] [--top=12] [--out=trace.json]
+//   node scripts/perf/trace.mjs [--web-root=DIR] [--screen=home|column] [--path=/] [--top=12] [--inclusive] [--out=trace.json]
 // home: a cold load of the home until it has gone quiet. column: the result screen over a
 // 1000-product catalogue, scrolled to 500 cards (as the column part does); its tasks while scrolling.
 import { spawn } from 'node:child_process'
@@ -93,6 +93,7 @@ function report(events) {
     const within = samples.filter(s => s.time >= task.ts && s.time <= end)
     const byFunction = new Map()
     const byFile = new Map()
+    const inclusive = new Map()
     within.forEach((s, i) => {
       const next = within[i + 1]?.time ?? end
       const n = nodes.get(s.node)
@@ -101,17 +102,28 @@ function report(events) {
       const f = n.callFrame
       const key = `${f.functionName || '(anonymous)'} ${short(f.url)}:${f.lineNumber + 1}:${f.columnNumber + 1}`
       byFunction.set(key, (byFunction.get(key) ?? 0) + (next - s.time))
-      // A file's total: every sample whose stack passes through it, counted once.
+      // A file's and a function's total: every sample whose stack passes through it, counted once.
       const files = new Set()
-      for (let p = n; p; p = p.parent ? nodes.get(p.parent) : undefined)
+      const callers = new Set()
+      for (let p = n; p; p = p.parent ? nodes.get(p.parent) : undefined) {
         files.add(short(p.callFrame.url))
+        if (p.callFrame.url)
+          callers.add(`${p.callFrame.functionName || '(anonymous)'} ${short(p.callFrame.url)}:${p.callFrame.lineNumber + 1}:${p.callFrame.columnNumber + 1}`)
+      }
       for (const file of files)
         byFile.set(file, (byFile.get(file) ?? 0) + (next - s.time))
+      for (const caller of callers)
+        inclusive.set(caller, (inclusive.get(caller) ?? 0) + (next - s.time))
     })
     const list = m => [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)
     console.log('  own time by function:')
     for (const [k, t] of list(byFunction))
       console.log(`    ${ms(t).padStart(7)}  ${k}`)
+    if (process.argv.includes('--inclusive')) {
+      console.log('  time by function on the stack:')
+      for (const [k, t] of list(inclusive))
+        console.log(`    ${ms(t).padStart(7)}  ${k}`)
+    }
     console.log('  time by file on the stack:')
     for (const [k, t] of list(byFile).filter(([k]) => k !== '(native)'))
       console.log(`    ${ms(t).padStart(7)}  ${k}`)
@@ -172,9 +184,8 @@ try {
   }
   else {
     await browser.startTracing(page, { categories: CATEGORIES })
-    await page.goto(`${origin}/`, { waitUntil: 'commit' })
-    await page.locator('.products .card').first().waitFor({ timeout: 60_000 })
-    await page.waitForTimeout(3000)
+    await page.goto(`${origin}${arg('path') ?? '/'}`, { waitUntil: 'commit' })
+    await page.waitForTimeout(8000)
   }
   const trace = JSON.parse(String(await browser.stopTracing()))
   const events = trace.traceEvents ?? trace
