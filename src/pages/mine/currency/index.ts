@@ -21,12 +21,16 @@ export function conversionPath(moneyId: string, name: string, balance: string): 
   return `${CONVERSION_PAGE}?currency=${q(moneyId)}&title=${q(name)}&alway=${q(balance)}`
 }
 
+export const ASSETS_TITLE = '我的资产'
+
 export function useCurrency() {
   const moneyId = ref('')
   const balances = useBalances()
   const isExchange = ref(false)
   const entry = computed(() => entryById(balances.entries.value, moneyId.value) ?? null)
   const title = computed(() => entry.value?.moneyName ?? '')
+  // Until the balances name the money type (or when they cannot be read) the bar still says where the member is.
+  const barTitle = computed(() => title.value || ASSETS_TITLE)
   const residue = computed(() => plainAmount(entry.value?.amount))
   const ledger = useLedger({
     currencyType: () => moneyId.value,
@@ -71,6 +75,7 @@ export function useCurrency() {
   return reactive({
     moneyId,
     title,
+    barTitle,
     residue,
     balanceState: balances.state,
     actions: computed(() => allowedActions(entry.value?.moneyType)),
