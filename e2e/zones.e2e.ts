@@ -27,7 +27,9 @@ test('the home\'s 兑换专区 opens the exchange look; a rush product is ordere
   await expect(page.getByTestId('zone-background').first()).toHaveAttribute('style', /exchange_bg\.png/)
   await expect(rows(page)).toHaveCount(3)
 
-  await open(page, 'pages/index/prefecture/exchangeRush?prefecture=1')
+  await page.locator('uni-page[data-page="pages/index/prefecture/exchangeRush"] .wd-navbar__left').click()
+  await page.locator('.zones__entry--rush').click()
+  await expect(page).toHaveURL(/prefecture\/exchangeRush\?prefecture=1/)
   await expect(page.getByTestId('zone-title-picture')).toHaveAttribute('style', /rush_title\.png/)
   await expect(rows(page)).toHaveCount(3)
   const first = rows(page).first()

@@ -213,6 +213,7 @@ describe('the home controls', () => {
     m.openCart()
     expect(fakeUni().navigations.map(n => n.url)).toEqual([
       '/pages/index/prefecture/exchangeRush?prefecture=2',
+      '/pages/index/prefecture/exchangeRush?prefecture=1',
       '/pages/index/prefecture/gold/gold',
       '/pages/index/prefecture/displace/list',
       '/pages/index/notice/index',

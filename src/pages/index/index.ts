@@ -46,6 +46,7 @@ export function cutCategoryPages(categories: DictionaryEntry[]): DictionaryEntry
 /** The zone entries the home screen offers. */
 export const ZONES = [
   { key: 'exchange', title: '兑换专区', note: '好物限时兑', path: '/pages/index/prefecture/exchangeRush?prefecture=2' },
+  { key: 'rush', title: '抢购专区', note: '限量抢好货', path: '/pages/index/prefecture/exchangeRush?prefecture=1' },
   { key: 'gold', title: '黄金专区', note: '买金享补贴', path: '/pages/index/prefecture/gold/gold' },
   { key: 'displace', title: '置换专区', note: '闲置换新物', path: '/pages/index/prefecture/displace/list' },
 ] as const
