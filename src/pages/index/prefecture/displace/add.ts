@@ -12,6 +12,12 @@ export const LEAVE_AFTER_MS = 1500
 
 export type Grid = 'icons' | 'qualifications'
 
+/** The form's two picture grids, in the order they are shown. */
+export const GRIDS: readonly { grid: Grid, title: string }[] = [
+  { grid: 'icons', title: '产品图片' },
+  { grid: 'qualifications', title: '公司资质' },
+]
+
 export function useDisplaceAdd() {
   const form = reactive({ icons: [] as string[], qualifications: [] as string[], profile: '', amount: '' })
   const uploading = reactive<Record<Grid, boolean>>({ icons: false, qualifications: false })
@@ -66,6 +72,7 @@ export function useDisplaceAdd() {
   return reactive({
     form,
     max: MAX_PICTURES,
+    grids: GRIDS,
     submitting,
     setPictures: (grid: Grid, urls: string[]) => {
       form[grid] = urls
