@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { button, expect, modal, open, refill, signIn, tab, test, toast } from './fixtures'
 import { anyCode, codePicture, DEMO_PASSWORD, heldCents, member, readyToPay, scanFromAlbum } from './members'
-import { burst, typePassword } from './steps'
+import { burst, typePassword, watchToasts } from './steps'
 
 const KEEPER = '13800000001'
 
@@ -51,8 +51,9 @@ test('a member code picked from the album opens the transfer; the password moves
   await page.getByTestId('pay-password-confirm').click()
   await expect(modal(page).content).toHaveText('确认转账吗?')
   // A hurried finger on the question's "确定": the rest of the burst finds the screen locked.
+  const toasts = await watchToasts(page)
   await burst(page, modal(page).box.locator('.uni-modal__btn_primary'), 6)
-  await expect(toast(page)).toHaveText('转账成功!')
+  await expect.poll(toasts).toContain('转账成功!')
   expect(sends).toEqual(['/app/money/moneySend/13712340007/7/12.5/123456'])
   expect(await heldCents(payer, '余额')).toBe(mine - 1257)
   expect(await heldCents(payee, '余额')).toBe(theirs + 1250)

@@ -64,3 +64,24 @@ export async function watchShown(page: Page, selector: string): Promise<() => Pr
   }, selector)
   return () => page.evaluate(() => (window as unknown as { __shown: boolean[] }).__shown)
 }
+
+/**
+ * Watches, once a frame, the toasts' texts; answers every text shown so far. For a toast that may
+ * come and go while the journey is still tapping (a busy machine makes taps slow).
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    const look = () => {
+      for (const el of Array.from(document.querySelectorAll('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content'))) {
+        const text = el.textContent?.trim() ?? ''
+        if (text && (el as HTMLElement).offsetParent !== null && seen.at(-1) !== text)
+          seen.push(text)
+      }
+      requestAnimationFrame(look)
+    }
+    look()
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
