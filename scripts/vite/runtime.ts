@@ -5,6 +5,8 @@ import type { Plugin } from 'vite'
 const FRAMEWORK = /\/node_modules\/(?:@dcloudio\/uni-h5-vue|@dcloudio\/uni-shared|@dcloudio\/uni-i18n|@vue\/shared|vue-router|pinia)\//
 /** What uni's layout reads to centre a page narrower than the window. */
 const BODY_WIDTH = 'const windowWidth = document.body.clientWidth;'
+/** Where it compares that width with the "maxWidth". */
+const MAX_WIDTH_TEST = 'if (windowWidth > maxWidth2) {'
 /** Chunks smaller than this (before minifying) are merged into a neighbour. */
 const MIN_CHUNK_BYTES = 8 * 1024
 
@@ -18,15 +20,21 @@ export function trimRuntime(firstPage: string): Plugin {
   return {
     name: 'lanhe:trim-runtime',
     apply: 'build',
-    // uni's layout reads the body's width as it mounts, to centre a page narrower than a "maxWidth"
-    // (we set none): a layout of the whole page forced in the middle of the start-up task. The
-    // window's width needs no layout and differs only by a scroll bar, which a phone draws over.
+    // uni's layout reads the body's width as it mounts, to centre a page narrower than a "maxWidth":
+    // a layout of the whole page forced in the middle of the start-up task (the window's width
+    // forces one too). Without a "maxWidth" (we set none) no page is narrower than the window, and
+    // the width is read only when one is set.
     transform(code, id) {
       if (!/\/@dcloudio\/uni-h5\/dist\/uni-h5\.es\.js$/.test(id.replace(/\\/g, '/')))
         return undefined
-      if (!code.includes(BODY_WIDTH))
-        throw new Error(`uni-h5 no longer reads "${BODY_WIDTH}": see trimRuntime`)
-      return { code: code.replace(BODY_WIDTH, 'const windowWidth = window.innerWidth;'), map: null }
+      for (const part of [BODY_WIDTH, MAX_WIDTH_TEST]) {
+        if (!code.includes(part))
+          throw new Error(`uni-h5 no longer has "${part}": see trimRuntime`)
+      }
+      const patched = code
+        .replace(BODY_WIDTH, '')
+        .replace(MAX_WIDTH_TEST, `const windowWidth = maxWidth2 < Number.MAX_SAFE_INTEGER ? window.innerWidth : 0;\n    ${MAX_WIDTH_TEST}`)
+      return { code: patched, map: null }
     },
     config: () => ({
       define: { __UNI_FEATURE_WXS__: false, __UNI_FEATURE_LONGPRESS__: false },
