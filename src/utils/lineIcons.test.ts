@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { LINE_ICONS, lineIconUrl } from './lineIcons'
+import { LINE_ICONS, lineIconSvg } from './lineIcons'
 
-const svgOf = (url: string) => decodeURIComponent(url.replace(/^url\("data:image\/svg\+xml,/, '').replace(/"\)$/, ''))
-
-describe('lineIconUrl', () => {
-  it.each(Object.keys(LINE_ICONS) as (keyof typeof LINE_ICONS)[])('draws %s as a quoted SVG address in the colour given', (name) => {
-    const url = lineIconUrl(name, '#fff')
-    expect(url).toMatch(/^url\("data:image\/svg\+xml,[^"()]+"\)$/)
-    expect(svgOf(url)).toContain('stroke="#fff"')
+describe('lineIconSvg', () => {
+  it.each(Object.keys(LINE_ICONS) as (keyof typeof LINE_ICONS)[])('draws %s as one SVG element in the colour given', (name) => {
+    const svg = lineIconSvg(name, '#fff')
+    expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 24 24"[^>]*>.*<\/svg>$/)
+    expect(svg).toContain('stroke="#fff"')
   })
 
   it.each([
@@ -15,7 +13,7 @@ describe('lineIconUrl', () => {
     ['url(x)', '#999999'],
     ['#bbbbbb', '#bbbbbb'],
   ])('takes only hex colours: %s draws in %s', (colour, drawn) => {
-    const svg = svgOf(lineIconUrl('cart', colour))
+    const svg = lineIconSvg('cart', colour)
     expect(svg).toContain(`stroke="${drawn}"`)
     expect(svg).not.toContain('<script')
   })

@@ -1,5 +1,5 @@
-// The few line icons of the home's first screen, drawn as small SVG pictures: the icon font
-// they would otherwise take is a download of its own on the slowest part of the first load.
+// The few line icons of the home's first screen, drawn as SVG markup: the icon font they would
+// otherwise take is a download of its own on the slowest part of the first load.
 
 /** Strokes on a 24 × 24 grid; `dot` marks a filled point (cx, cy, r). */
 interface LineIconDrawing { paths: readonly string[], dots?: readonly (readonly [number, number, number])[] }
@@ -25,9 +25,4 @@ export function lineIconSvg(name: LineIconName, colour: string): string {
   const lines = drawing.paths.map(d => `<path d="${d}"/>`).join('')
   const dots = (drawing.dots ?? []).map(([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${stroke}" stroke="none"/>`).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${stroke}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${lines}${dots}</svg>`
-}
-
-/** The icon as an SVG data address in one colour (a hex colour; anything else draws in grey). */
-export function lineIconUrl(name: LineIconName, colour: string): string {
-  return `url("data:image/svg+xml,${encodeURIComponent(lineIconSvg(name, colour))}")`
 }
