@@ -23,12 +23,12 @@ function catalogue(total: number) {
   return { fetch, asked }
 }
 
-function column(total: number, initial: Record<string, unknown> = {}) {
+function column(total: number, initial: Record<string, unknown> = {}, options: { firstPageApart?: boolean } = {}) {
   const shown: ProductCard[] = []
   const sink = { push: (cards: ProductCard[]) => shown.push(...cards), reset: () => shown.splice(0) }
   const host = reactive({ params: initial })
   const api = catalogue(total)
-  const { model } = mountModel(() => useProductsList(() => host.params, () => sink, { fetch: api.fetch }))
+  const { model } = mountModel(() => useProductsList(() => host.params, () => sink, { fetch: api.fetch, ...options }))
   return { model, shown, host, api }
 }
 
@@ -68,6 +68,19 @@ describe('the product column', () => {
     model.loadList()
     await vi.advanceTimersByTimeAsync(1)
     expect(api.asked.map(a => a.orderByWay)).toEqual([undefined, 1])
+  })
+
+  it.each([
+    ['in the task that drew the column', false, 1],
+    ['in a task of its own below the first screen', true, 0],
+  ])('places its first page %s', async (_where, firstPageApart, placedAtOnce) => {
+    const { shown } = column(23, {}, { firstPageApart })
+    // Microtasks only: what the drawing task itself does.
+    for (let i = 0; i < 5; i++)
+      await Promise.resolve()
+    expect(shown.length > 0 ? 1 : 0).toBe(placedAtOnce)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shown).toHaveLength(10)
   })
 
   it('shows the loading cover while a page is on its way and ignores a second load', async () => {

@@ -20,6 +20,11 @@ export interface CardSink {
 
 export interface ProductsListDeps {
   fetch?: (params: { pageNum: number, pageSize: number } & Record<string, unknown>) => Promise<ListAnswer<ProductRecord>>
+  /**
+   * The first page is asked and placed in a task after the one that drew the column: for a column
+   * below the first screen, where that task is long enough and nobody sees the page arrive.
+   */
+  firstPageApart?: boolean
 }
 
 export function useProductsList(params: () => Record<string, unknown> | undefined, sink: () => CardSink | null, deps: ProductsListDeps = {}) {
@@ -102,8 +107,11 @@ export function useProductsList(params: () => Record<string, unknown> | undefine
   let first = true
   watch(() => params() ?? {}, () => {
     const delay = first ? 0 : PRODUCTS_LOAD_DELAY
+    if (first && deps.firstPageApart)
+      setTimeout(() => refreshList(0), 0)
+    else
+      void nextTick(() => refreshList(delay))
     first = false
-    void nextTick(() => refreshList(delay))
   }, { deep: true, immediate: true })
 
   function open(card: ProductCard): void {
