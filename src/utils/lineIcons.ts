@@ -18,10 +18,20 @@ export type LineIconName = keyof typeof LINE_ICONS
 
 const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i
 
+/** Markup made once per icon and colour: the home draws its icons again on every scroll. */
+const made = new Map<string, string>()
+
 /** The icon as SVG markup in one colour (a hex colour; anything else draws in grey). */
 export function lineIconSvg(name: LineIconName, colour: string): string {
-  const drawing: LineIconDrawing = LINE_ICONS[name]
   const stroke = HEX_COLOUR.test(colour) ? colour : '#999999'
+  const key = `${name} ${stroke}`
+  let svg = made.get(key)
+  if (svg === undefined)
+    made.set(key, svg = drawIcon(LINE_ICONS[name], stroke))
+  return svg
+}
+
+function drawIcon(drawing: LineIconDrawing, stroke: string): string {
   const lines = drawing.paths.map(d => `<path d="${d}"/>`).join('')
   const dots = (drawing.dots ?? []).map(([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${stroke}" stroke="none"/>`).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${stroke}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${lines}${dots}</svg>`
