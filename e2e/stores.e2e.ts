@@ -73,6 +73,8 @@ test('the directory: rows, search, a category, then a store and one of its produ
   // Reaching the bottom asks the column for its next page.
   const second = page.waitForRequest(r => productList(r) && query(r).get('pageNum') === '2' && query(r).get('storeId') === '2')
   await expect(page.locator('.products .card').first()).toBeVisible()
+  // The first page placed whole: a page still too short to scroll sends no scroll to reach the bottom with.
+  await expect.poll(async () => Number(await page.locator('.products .s-waterfall').getAttribute('data-placed'))).toBeGreaterThanOrEqual(10)
   await page.mouse.wheel(0, 20_000)
   await second
 
