@@ -54,3 +54,10 @@ export function measureWindowAhead(): void {
   uni.getWindowInfo()
   uni.upx2px(1)
 }
+
+/** Lays the page out now (on the web), so that the frame after this task has only to paint it. */
+export function layOutNow(): void {
+  // #ifdef H5
+  void document.documentElement.offsetHeight
+  // #endif
+}
