@@ -70,3 +70,8 @@ export function usePictureSrc(src: () => string, units: () => number | undefined
     return sizedPicture(src(), px, pixelRatio(), settings.contentUrl)
   })
 }
+
+/** The address for `src` drawn `units` layout units wide, for a box drawn without the `Picture` widget. */
+export function pictureAtUnits(src: string, units: number): string {
+  return sizedPicture(src, rpxToPx(units), pixelRatio(), settings.contentUrl)
+}

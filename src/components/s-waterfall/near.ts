@@ -1,5 +1,5 @@
 // Whether the waterfall cell that holds a component is close to the screen. Read where it is
-// needed (a picture), so that a cell coming near redraws that picture, not its whole card.
+// needed (a picture, a card), so that a cell coming near redraws that part alone.
 import type { InjectionKey, Ref } from 'vue'
 import { inject, ref } from 'vue'
 
