@@ -126,7 +126,7 @@ export async function measure(ctx) {
     })
     for (let i = 0; i < ctx.runs; i++) {
       const r = await once(browser)
-      ctx.log(`column run ${i + 1}: page 2 ${ms(r.page2)}, page ${PAGES} ${ms(r.page50)}, ratio ${r.ratio.toFixed(2)}, longest task ${ms(r.longest)} (${(r.longestAt / 1000).toFixed(1)} s in; ${r.over50} tasks over 50 ms), heap ${mb(r.heap)}, ${r.nodes} nodes`)
+      ctx.log(`column run ${i + 1}: page 2 ${ms(r.page2)}, page ${PAGES} ${ms(r.page50)}, ratio ${r.ratio.toFixed(2)}, ${r.over50 ? `longest task ${ms(r.longest)} (${(r.longestAt / 1000).toFixed(1)} s in; ${r.over50} tasks over 50 ms)` : 'no task over 50 ms'}, heap ${mb(r.heap)}, ${r.nodes} nodes`)
       runs.push(r)
     }
   }
