@@ -37,13 +37,24 @@ export async function newOrder(page: Page, productId: number): Promise<{ id: num
   return order.data
 }
 
-/** Taps the middle of an element `count` times, `gapMs` apart, as a hurried finger does. */
+/**
+ * Taps the middle of an element `count` times, `gapMs` apart, as a hurried finger does, for as
+ * long as the element is still there: once it has gone (its sheet closed), a tap would land on
+ * whatever lies beneath and start something else.
+ */
 export async function burst(page: Page, target: Locator, count = 10, gapMs = 60): Promise<void> {
   const box = await target.boundingBox()
   if (!box)
     throw new Error('nothing to tap')
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const under = () => target.evaluate((el, p) => {
+    const hit = document.elementFromPoint(p.x, p.y)
+    return !!hit && (hit === el || el.contains(hit))
+  }, point, { timeout: 1000 }).catch(() => false)
   for (let i = 0; i < count; i++) {
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    if (i > 0 && !await under())
+      return
+    await page.touchscreen.tap(point.x, point.y)
     await page.waitForTimeout(gapMs)
   }
 }
