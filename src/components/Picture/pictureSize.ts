@@ -67,11 +67,15 @@ export function usePictureSrc(src: () => string, units: () => number | undefined
     // Not asked for at all until its width is known: asked twice otherwise.
     if (!(px > 0) && isContentPicture(src(), settings.contentUrl))
       return ''
-    return sizedPicture(src(), px, pixelRatio(), settings.contentUrl)
+    return pictureAtPx(src(), px)
   })
+}
+
+function pictureAtPx(src: string, px: number): string {
+  return sizedPicture(src, px, pixelRatio(), settings.contentUrl)
 }
 
 /** The address for `src` drawn `units` layout units wide, for a box drawn without the `Picture` widget. */
 export function pictureAtUnits(src: string, units: number): string {
-  return sizedPicture(src, rpxToPx(units), pixelRatio(), settings.contentUrl)
+  return pictureAtPx(src, rpxToPx(units))
 }

@@ -11,6 +11,8 @@ export type ProductsLoadStatus = 'loadmore' | 'loading' | 'nomore' | 'empty'
 
 /** A load waits this long (a pull-down shows its animation meanwhile); the column's very first page does not. */
 export const PRODUCTS_LOAD_DELAY = 200
+/** A card's width in layout units: two columns of the list's 702 (750 less its padding) with a 20 gap. */
+export const CARD_UNITS = 341
 
 /** Where the cards go: the waterfall. */
 export interface CardSink {
