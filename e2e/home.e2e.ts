@@ -72,7 +72,16 @@ test.describe('what a new member sees on the home tab', () => {
     await expect(page.locator('.products .card').first()).toBeVisible()
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
     await expect.poll(async () => (await page.locator('.tabs').boundingBox())!.y).toBe(0)
-    await tabs.nth(0).click()
+    // Tapped where it is drawn once the next page's cover is gone, the row swiped back to its start
+    // first: a locator's click would scroll a half-hidden tab into view and take the stuck tabs to
+    // the middle of the screen with it.
+    await expect(page.locator('.loading-cover')).toBeHidden()
+    await page.locator('.tabs__scroll').evaluate((row) => {
+      row.scrollLeft = 0
+    })
+    const first = (await tabs.nth(0).boundingBox())!
+    await page.mouse.click(first.x + first.width / 2, first.y + first.height / 2)
+    await expect(tabs.nth(0)).toHaveClass(/tabs__tab--on/)
     await expect(page.locator('.products .card').first()).toBeVisible()
     expect((await page.locator('.tabs').boundingBox())!.y).toBe(0)
   })
