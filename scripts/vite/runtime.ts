@@ -3,12 +3,67 @@ import type { Plugin } from 'vite'
 
 // Vue, its router and Pinia, and uni's shared helpers: they change only with the toolchain.
 const FRAMEWORK = /\/node_modules\/(?:@dcloudio\/uni-h5-vue|@dcloudio\/uni-shared|@dcloudio\/uni-i18n|@vue\/shared|vue-router|pinia)\//
-/** What uni's layout reads to centre a page narrower than the window. */
-const BODY_WIDTH = 'const windowWidth = document.body.clientWidth;'
-/** Where it compares that width with the "maxWidth". */
-const MAX_WIDTH_TEST = 'if (windowWidth > maxWidth2) {'
 /** Chunks smaller than this (before minifying) are merged into a neighbour. */
 const MIN_CHUNK_BYTES = 8 * 1024
+
+interface RuntimePatch {
+  /** Text of uni-h5's runtime, found exactly once. */
+  find: string
+  replace: string
+}
+
+/** Layout steps after its first render: the page's frame, then the tab bar. */
+const LAYOUT_STEPS = 2
+
+/**
+ * Changes to uni-h5's runtime, each to text that must be there: a toolchain update that moves it
+ * stops the build instead of silently dropping the change.
+ */
+export const RUNTIME_PATCHES: RuntimePatch[] = [
+  // uni's layout reads the body's width as it mounts, to centre a page narrower than a "maxWidth":
+  // a layout of the whole page forced in the middle of the start-up task (the window's width
+  // forces one too). Without a "maxWidth" (we set none) no page is narrower than the window, and
+  // the width is read only when one is set.
+  { find: 'const windowWidth = document.body.clientWidth;', replace: '' },
+  {
+    find: 'if (windowWidth > maxWidth2) {',
+    replace: 'const windowWidth = maxWidth2 < Number.MAX_SAFE_INTEGER ? window.innerWidth : 0;\n    if (windowWidth > maxWidth2) {',
+  },
+  // Mounting the layout, the page's frame (router view, page wrapper, the page's loader) and the
+  // tab bar is one task of 100–300 ms on a slow phone. The layout draws them in a task each; the
+  // start-up screen covers the window until the first page has drawn, so nothing shows between.
+  {
+    find: 'const clazz2 = useAppClass(showTabBar2);',
+    replace: `const clazz2 = useAppClass(showTabBar2);
+    const drawnSteps = ref(0);
+    onMounted(() => {
+      const step = () => {
+        drawnSteps.value += 1;
+        if (drawnSteps.value < ${LAYOUT_STEPS})
+          setTimeout(step);
+      };
+      setTimeout(step);
+    });`,
+  },
+  {
+    find: 'const layoutTsx = createLayoutTsx(keepAliveRoute, layoutState, windowState, topWindow, leftWindow, rightWindow);',
+    replace: 'const layoutTsx = drawnSteps.value >= 1 ? createLayoutTsx(keepAliveRoute, layoutState, windowState, topWindow, leftWindow, rightWindow) : null;',
+  },
+  {
+    find: 'const tabBarTsx = __UNI_FEATURE_TABBAR__ && createTabBarTsx(showTabBar2);',
+    replace: 'const tabBarTsx = drawnSteps.value >= 2 && __UNI_FEATURE_TABBAR__ ? createTabBarTsx(showTabBar2) : null;',
+  },
+]
+
+/** uni-h5's runtime with every patch applied; throws if one no longer fits. */
+export function patchRuntime(code: string): string {
+  return RUNTIME_PATCHES.reduce((patched, { find, replace }) => {
+    const at = patched.indexOf(find)
+    if (at < 0 || patched.includes(find, at + 1))
+      throw new Error(`uni-h5 no longer has "${find}" exactly once: see RUNTIME_PATCHES`)
+    return patched.slice(0, at) + replace + patched.slice(at + find.length)
+  }, code)
+}
 
 /**
  * Parts of uni's runtime that no screen of ours uses: wxs modules and the long-press event.
@@ -16,25 +71,14 @@ const MIN_CHUNK_BYTES = 8 * 1024
  * own beside the entry: it keeps its hashed name, and so its place in the browser's cache,
  * across releases of the app, and the browser compiles the two scripts side by side.
  */
-export function trimRuntime(firstPage: string): Plugin {
+export function trimRuntime(firstPage: string, appMain: string): Plugin {
   return {
     name: 'lanhe:trim-runtime',
     apply: 'build',
-    // uni's layout reads the body's width as it mounts, to centre a page narrower than a "maxWidth":
-    // a layout of the whole page forced in the middle of the start-up task (the window's width
-    // forces one too). Without a "maxWidth" (we set none) no page is narrower than the window, and
-    // the width is read only when one is set.
     transform(code, id) {
       if (!/\/@dcloudio\/uni-h5\/dist\/uni-h5\.es\.js$/.test(id.replace(/\\/g, '/')))
         return undefined
-      for (const part of [BODY_WIDTH, MAX_WIDTH_TEST]) {
-        if (!code.includes(part))
-          throw new Error(`uni-h5 no longer has "${part}": see trimRuntime`)
-      }
-      const patched = code
-        .replace(BODY_WIDTH, '')
-        .replace(MAX_WIDTH_TEST, `const windowWidth = maxWidth2 < Number.MAX_SAFE_INTEGER ? window.innerWidth : 0;\n    ${MAX_WIDTH_TEST}`)
-      return { code: patched, map: null }
+      return { code: patchRuntime(code), map: null }
     },
     config: () => ({
       define: { __UNI_FEATURE_WXS__: false, __UNI_FEATURE_LONGPRESS__: false },
@@ -42,11 +86,11 @@ export function trimRuntime(firstPage: string): Plugin {
         terserOptions: { ecma: 2020, module: true, compress: { passes: 3 } },
         rollupOptions: {
           output: {
-            manualChunks: (id: string, { getModuleInfo }: { getModuleInfo: GetModuleInfo }) => {
+            manualChunks: (id: string, graph: ModuleGraph) => {
               const path = id.replace(/\\/g, '/')
               if (FRAMEWORK.test(path))
                 return 'framework'
-              return firstScreen(firstPage, getModuleInfo)(id) ? 'first-screen' : undefined
+              return firstScreen(firstPage, appMain, graph).has(id) ? 'first-screen' : undefined
             },
             // Widgets and helpers shared by a few screens come as dozens of tiny chunks; below this
             // size a chunk joins one that is loaded with it anyway, saving a request each.
@@ -58,38 +102,40 @@ export function trimRuntime(firstPage: string): Plugin {
   }
 }
 
-const memos = new WeakMap<GetModuleInfo, Map<string, (id: string) => boolean>>()
+interface ModuleGraph {
+  getModuleInfo: GetModuleInfo
+  getModuleIds: () => IterableIterator<string>
+}
+
+const memos = new WeakMap<GetModuleInfo, Map<string, Set<string>>>()
 
 /**
- * Whether a module is part of the first page's code: the page itself and all it imports
- * statically, apart from what the entry imports anyway. One chunk for all of it (and one style
- * file) instead of a dozen: on a slow link every request of the first screen costs a round trip.
+ * The modules of the first page's code: the page itself and all it imports statically, apart
+ * from what the app's main module imports anyway. One chunk for all of it (and one style file)
+ * instead of a dozen: on a slow link every request of the first screen costs a round trip.
  */
-function firstScreen(page: string, getModuleInfo: GetModuleInfo): (id: string) => boolean {
+function firstScreen(page: string, appMain: string, { getModuleInfo, getModuleIds }: ModuleGraph): Set<string> {
   let byPage = memos.get(getModuleInfo)
   if (!byPage)
     memos.set(getModuleInfo, byPage = new Map())
   const known = byPage.get(page)
   if (known)
     return known
-  const reaches = (isRoot: (id: string) => boolean) => {
-    const memo = new Map<string, boolean>()
-    const visit = (id: string): boolean => {
-      const seen = memo.get(id)
-      if (seen !== undefined)
-        return seen
-      memo.set(id, false)
-      const info = getModuleInfo(id)
-      const result = isRoot(id) || !!info?.importers.some(visit)
-      memo.set(id, result)
-      return result
+  const ids = [...getModuleIds()]
+  /** The module whose source path ends with `path`, and all it imports statically. */
+  const closure = (path: string) => {
+    const seen = new Set<string>()
+    const stack = ids.filter(id => id.replace(/\\/g, '/').split('?')[0].endsWith(path))
+    for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+      if (seen.has(id))
+        continue
+      seen.add(id)
+      stack.push(...getModuleInfo(id)?.importedIds ?? [])
     }
-    return visit
+    return seen
   }
-  const isPage = (id: string) => id.replace(/\\/g, '/').split('?')[0].endsWith(page)
-  const fromPage = reaches(isPage)
-  const fromEntry = reaches(id => !!getModuleInfo(id)?.isEntry)
-  const test = (id: string) => fromPage(id) && !fromEntry(id)
-  byPage.set(page, test)
-  return test
+  const fromMain = closure(appMain)
+  const modules = new Set([...closure(page)].filter(id => !fromMain.has(id)))
+  byPage.set(page, modules)
+  return modules
 }
