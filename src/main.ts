@@ -4,7 +4,7 @@ import { createSSRApp } from 'vue'
 import App from './App.vue'
 import { installGlobals } from './globals'
 import { askHomeAhead } from './pages/index/firstAnswers'
-import { launchPath } from './platform/launch'
+import { launchedOnHome } from './platform/launch'
 import { measureWindowAhead } from './platform/layout'
 import { dropStaticScreen } from './startup'
 
@@ -15,7 +15,7 @@ export function createApp() {
   installGlobals(app)
   // #ifdef H5
   // The home's first reads are on their way (sent by the start-up script, else now).
-  if (['', 'pages/index/index'].includes(launchPath(location.hash)))
+  if (launchedOnHome(location.hash))
     askHomeAhead()
   startInSteps(app)
   // #endif
@@ -27,7 +27,8 @@ export function createApp() {
  * The web build starts the app in a few tasks instead of one: evaluating its code, setting up
  * uni's router, measuring the window and drawing the layout are each a long task on a slow phone,
  * and one after another in one task they would be one longer still. uni's entry installs its
- * plugin and mounts the app right after `createApp`; both wait for tasks of their own here.
+ * plugin and mounts the app right after `createApp`; both wait for tasks of their own here, and
+ * so does every plugin a plugin installs (uni's installs the router, which then starts routing).
  */
 function startInSteps(app: ReturnType<typeof createSSRApp>): void {
   const next = () => new Promise<void>(resolve => setTimeout(resolve, 0))
@@ -40,10 +41,11 @@ function startInSteps(app: ReturnType<typeof createSSRApp>): void {
   }) as typeof app.use
   app.mount = ((container: string | Element) => {
     void (async () => {
-      await next()
+      for (let plugin = plugins.shift(); plugin; plugin = plugins.shift()) {
+        await next()
+        use(plugin[0], ...plugin[1])
+      }
       app.use = use
-      for (const [plugin, options] of plugins)
-        use(plugin, ...options)
       await next()
       dropStaticScreen(document)
       measureWindowAhead()

@@ -12,8 +12,9 @@ interface RuntimePatch {
   replace: string
 }
 
-/** Layout steps after its first render: the page's frame, then the tab bar. */
-const LAYOUT_STEPS = 2
+/** What uni's layout draws in the tasks after its own: the page's frame, then the tab bar. */
+const FRAME_STEP = 1
+const TAB_BAR_STEP = 2
 
 /**
  * Changes to uni-h5's runtime, each to text that must be there: a toolchain update that moves it
@@ -39,7 +40,7 @@ export const RUNTIME_PATCHES: RuntimePatch[] = [
     onMounted(() => {
       const step = () => {
         drawnSteps.value += 1;
-        if (drawnSteps.value < ${LAYOUT_STEPS})
+        if (drawnSteps.value < ${TAB_BAR_STEP})
           setTimeout(step);
       };
       setTimeout(step);
@@ -47,11 +48,11 @@ export const RUNTIME_PATCHES: RuntimePatch[] = [
   },
   {
     find: 'const layoutTsx = createLayoutTsx(keepAliveRoute, layoutState, windowState, topWindow, leftWindow, rightWindow);',
-    replace: 'const layoutTsx = drawnSteps.value >= 1 ? createLayoutTsx(keepAliveRoute, layoutState, windowState, topWindow, leftWindow, rightWindow) : null;',
+    replace: `const layoutTsx = drawnSteps.value >= ${FRAME_STEP} ? createLayoutTsx(keepAliveRoute, layoutState, windowState, topWindow, leftWindow, rightWindow) : null;`,
   },
   {
     find: 'const tabBarTsx = __UNI_FEATURE_TABBAR__ && createTabBarTsx(showTabBar2);',
-    replace: 'const tabBarTsx = drawnSteps.value >= 2 && __UNI_FEATURE_TABBAR__ ? createTabBarTsx(showTabBar2) : null;',
+    replace: `const tabBarTsx = drawnSteps.value >= ${TAB_BAR_STEP} && __UNI_FEATURE_TABBAR__ ? createTabBarTsx(showTabBar2) : null;`,
   },
 ]
 
@@ -66,10 +67,11 @@ export function patchRuntime(code: string): string {
 }
 
 /**
- * Parts of uni's runtime that no screen of ours uses: wxs modules and the long-press event.
- * (Vue's options API stays: uni's page titles need it.) The framework goes into a chunk of its
- * own beside the entry: it keeps its hashed name, and so its place in the browser's cache,
- * across releases of the app, and the browser compiles the two scripts side by side.
+ * uni's runtime as the web build ships it: patched as above, without the parts no screen of ours
+ * uses (wxs modules and the long-press event; Vue's options API stays: uni's page titles need
+ * it). The framework goes into a chunk of its own beside the entry: it keeps its hashed name, and
+ * so its place in the browser's cache, across releases of the app. The first page's code
+ * (`firstPage`, less what `appMain` imports anyway) is one chunk.
  */
 export function trimRuntime(firstPage: string, appMain: string): Plugin {
   return {

@@ -4,3 +4,8 @@
 export function launchPath(hash: string): string {
   return hash.replace(/^#\/?/, '').split('?')[0]
 }
+
+/** Whether the H5 app was opened on the home (its entry page). */
+export function launchedOnHome(hash: string): boolean {
+  return ['', 'pages/index/index'].includes(launchPath(hash))
+}
