@@ -5,7 +5,7 @@ import { preloadEntryPage } from './scripts/vite/entryPreload'
 import { dropCdnIconFont, iconFontSubset } from './scripts/vite/iconFont'
 import { smallPageIcon } from './scripts/vite/pageIcon'
 import { trimRuntime } from './scripts/vite/runtime'
-import { startInTwoTasks } from './scripts/vite/startScript'
+import { startModule } from './scripts/vite/startScript'
 import { staticScreenIcons, stylesAfterStaticScreen } from './scripts/vite/staticScreen'
 
 // The plugin is published as CommonJS; under "type": "module" its function sits on `default`.
@@ -18,7 +18,7 @@ const backEndPaths = '^/(app|mall|admin|system|common|profile|agreement|exchange
 const h5 = process.env.UNI_PLATFORM === 'h5'
 
 export default defineConfig(async ({ command }) => ({
-  plugins: [uni(), ...(h5 ? [preloadEntryPage('pages/index/index'), dropCdnIconFont(), stylesAfterStaticScreen(), staticScreenIcons(), bootScript('src/boot.ts'), smallPageIcon('src/static/logo.png'), trimRuntime('src/pages/index/index.vue', 'src/main.ts'), startInTwoTasks('framework')] : []), ...(h5 && command === 'build' ? [await iconFontSubset()] : [])],
+  plugins: [uni(), ...(h5 ? [preloadEntryPage('pages/index/index'), dropCdnIconFont(), stylesAfterStaticScreen(), staticScreenIcons(), bootScript('src/boot.ts'), smallPageIcon('src/static/logo.png'), trimRuntime('src/pages/index/index.vue', 'src/main.ts'), startModule('src/start.ts', 'framework')] : []), ...(h5 && command === 'build' ? [await iconFontSubset()] : [])],
   server: {
     proxy: {
       [backEndPaths]: { target: process.env.LANHE_API || 'http://127.0.0.1:8080', changeOrigin: false },

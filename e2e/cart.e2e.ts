@@ -130,6 +130,8 @@ test('a visitor sees the tab\'s way to sign in without a question or a call, and
 
 test('an expired sign-in is still asked about on the tab, which then offers the way to sign in', async ({ page }) => {
   await page.goto('/')
+  // The token goes bad once the home has started and read its answers as a visitor.
+  await expect(page.locator('.products .card').first()).toBeVisible()
   await page.evaluate(() => localStorage.setItem('App-Token', JSON.stringify({ type: 'string', data: 'no-longer-valid' })))
   await tab(page, '购物车').click()
   const question = modal(page)

@@ -4,11 +4,17 @@
 // Kept to a few small modules: it is its own download on the first screen's path.
 import { leaveFirstReads, sendFirstReads } from './pages/index/firstReads'
 import { fillStaticScreen, STATIC_SCREEN } from './pages/index/staticScreen'
-import { launchPath } from './platform/launch'
+import { announceBootDone } from './platform/bootSignal'
+import { launchedOnHome } from './platform/launch'
 import { settings } from './settings'
 
-if (['', 'pages/index/index'].includes(launchPath(location.hash)) && document.getElementById(STATIC_SCREEN)) {
+const done = () => announceBootDone(document)
+if (launchedOnHome(location.hash) && document.getElementById(STATIC_SCREEN)) {
   const reads = sendFirstReads(settings.baseUrl, url => fetch(url))
   leaveFirstReads(reads)
-  void fillStaticScreen(document, reads, { contentUrl: settings.contentUrl, width: window.innerWidth, ratio: window.devicePixelRatio || 1 })
+  const look = { contentUrl: settings.contentUrl, width: window.innerWidth, ratio: window.devicePixelRatio || 1 }
+  void fillStaticScreen(document, reads, look, done).finally(done)
+}
+else {
+  done()
 }

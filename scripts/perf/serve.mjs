@@ -31,12 +31,12 @@ async function startBackEnd(root, port, webRoot) {
 }
 
 /**
- * The build's entry script, as index.html names it: the app's entry module, announced with
- * `data-app-entry` when a small start-up module loads it, else the page's module script.
+ * The build's entry script, as index.html names it: the app's entry module, named in
+ * `data-app-entry` when a small start module loads it, else the page's module script.
  */
 export function entryScript(webRoot) {
   const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8')
-  const src = /<link[^>]+href="\.?\/?([^"]+\.js)"[^>]*data-app-entry/.exec(html)?.[1]
+  const src = /data-app-entry="\.?\/?([^"]+\.js)"/.exec(html)?.[1]
     ?? /<script[^>]+type="module"[^>]+src="\.?\/?([^"]+\.js)"/.exec(html)?.[1]
   if (!src)
     throw new Error(`no entry script in ${webRoot}/index.html`)

@@ -1,8 +1,6 @@
 import type { Plugin } from 'vite'
-import { createHash } from 'node:crypto'
-import path from 'node:path'
-import { build } from 'esbuild'
 import { DRAWN_READS, FIRST_READS } from '../../src/pages/index/firstReads'
+import { bundleOwnScript, ownEnv } from './ownScript'
 
 /** The back end's address as the app's settings make it (settings.ts), as a prefix of its paths: empty for the page's own origin. */
 function apiPrefix(env: Record<string, unknown>): string {
@@ -13,9 +11,9 @@ function apiPrefix(env: Record<string, unknown>): string {
 }
 
 /**
- * The start-up script of the web build (`entry`): bundled on its own, small and without the
- * framework, named by its content, and named in index.html right after the static first screen,
- * to run as soon as it has arrived (async) while the app's files are still on their way.
+ * The start-up script of the web build (`entry`), named in index.html right after the static
+ * first screen, to run as soon as it has arrived (async) while the app's files are still on their
+ * way.
  */
 export function bootScript(entry: string): Plugin {
   let env: Record<string, unknown> = {}
@@ -25,23 +23,11 @@ export function bootScript(entry: string): Plugin {
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
-      // What the app's own files see of import.meta.env, less the build's own folder.
-      env = Object.fromEntries(Object.entries(config.env).filter(([key]) => key !== 'VITE_ROOT_DIR'))
+      env = ownEnv(config)
     },
     async buildStart() {
-      const result = await build({
-        entryPoints: [path.resolve(process.cwd(), entry)],
-        bundle: true,
-        write: false,
-        minify: true,
-        format: 'iife',
-        target: 'es2018',
-        alias: { '@': path.resolve(process.cwd(), 'src') },
-        define: { 'import.meta.env': JSON.stringify(env) },
-        logLevel: 'silent',
-      })
-      const code = result.outputFiles[0].text
-      fileName = `assets/boot.${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`
+      const { code, fileName: name } = await bundleOwnScript(entry, 'boot', 'iife', env)
+      fileName = name
       this.emitFile({ type: 'asset', fileName, source: code })
     },
     transformIndexHtml: {

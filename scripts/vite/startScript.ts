@@ -1,39 +1,49 @@
 import type { OutputAsset, OutputChunk } from 'rollup'
 import type { Plugin } from 'vite'
-import { createHash } from 'node:crypto'
+import { bundleOwnScript, ownEnv } from './ownScript'
 
-/** Marks, in index.html, the app's entry module once a start-up module loads it. */
-export const APP_ENTRY_MARK = 'data-app-entry'
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /**
- * The app's entry module imports the framework, so the browser evaluates both in one task of
- * 100–200 ms on a slow phone. The web build starts instead with a small module that imports the
- * framework, waits a task, then imports the entry: two tasks. index.html still announces both
- * files at once (the entry as a module preload), so neither waits for the small one.
- * `frameworkChunk`: the name of the framework's chunk.
+ * The web build starts with a small module of its own (`entry`, see src/start.ts) instead of the
+ * app's entry module: index.html names it with the files it loads (the framework's chunk,
+ * `frameworkChunk`, the app's entry, and what the entry imports, announced by the build as
+ * module preloads, which it fetches from there instead).
  */
-export function startInTwoTasks(frameworkChunk: string): Plugin {
+export function startModule(entry: string, frameworkChunk: string): Plugin {
+  let env: Record<string, unknown> = {}
+  let start = { fileName: '', code: '' }
   return {
-    name: 'lanhe:start-in-two-tasks',
+    name: 'lanhe:start-module',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      env = ownEnv(config)
+    },
+    async buildStart() {
+      start = await bundleOwnScript(entry, 'start', 'esm', env)
+      this.emitFile({ type: 'asset', fileName: start.fileName, source: start.code })
+    },
+    // After index.html has been written with the entry's script and preloads.
     generateBundle(_, bundle) {
       const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk')
-      const entry = chunks.find(c => c.isEntry)
+      const app = chunks.find(c => c.isEntry)
       const framework = chunks.find(c => c.name === frameworkChunk)
       const page = bundle['index.html'] as OutputAsset | undefined
-      if (!entry || !framework || !page)
-        throw new Error('startInTwoTasks: no entry, framework chunk or index.html in the bundle')
-      const dir = entry.fileName.slice(0, entry.fileName.lastIndexOf('/') + 1)
-      const relative = (fileName: string) => `./${fileName.slice(dir.length)}`
-      const code = `import(${JSON.stringify(relative(framework.fileName))}).then(()=>new Promise(r=>setTimeout(r))).then(()=>import(${JSON.stringify(relative(entry.fileName))}));\n`
-      const fileName = `${dir}start.${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`
-      const tag = new RegExp(`<script type="module" crossorigin src="(\\.?/)${entry.fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"></script>`)
-      const html = String(page.source)
-      if (!tag.test(html))
-        throw new Error(`startInTwoTasks: index.html does not load ${entry.fileName}`)
-      page.source = html.replace(tag, (_, base: string) => `<link rel="modulepreload" crossorigin href="${base}${entry.fileName}" ${APP_ENTRY_MARK}>\n  <script type="module" crossorigin src="${base}${fileName}"></script>`)
-      this.emitFile({ type: 'asset', fileName, source: code })
+      if (!app || !framework || !page)
+        throw new Error('startModule: no entry, framework chunk or index.html in the bundle')
+      let html = String(page.source)
+      const tag = new RegExp(`<script type="module" crossorigin src="(\\.?/)${escape(app.fileName)}"></script>`)
+      const base = tag.exec(html)?.[1]
+      if (!base)
+        throw new Error(`startModule: index.html does not load ${app.fileName}`)
+      const preload: string[] = [`${base}${app.fileName}`]
+      html = html.replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => {
+        preload.push(href)
+        return ''
+      })
+      const files = `data-framework="${base}${framework.fileName}" data-app-entry="${base}${app.fileName}" data-preload="${[...new Set(preload)].join(' ')}"`
+      page.source = html.replace(tag, `<script type="module" crossorigin src="${base}${start.fileName}" ${files}></script>`)
     },
   }
 }

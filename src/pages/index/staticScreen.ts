@@ -70,16 +70,26 @@ export interface Look {
   ratio: number
 }
 
-/** A picture in `box`, shown once it has arrived (the placeholder pulses until then); `first` goes before the others. */
-function showPicture(doc: Document, box: Element, src: string, className: string, first = false): void {
+/**
+ * A picture in `box`, shown once it has arrived (the placeholder pulses until then); `first` goes
+ * before the others. Settles when it has arrived or failed.
+ */
+function showPicture(doc: Document, box: Element, src: string, className: string, first = false): Promise<void> {
   const img = doc.createElement('img')
   img.className = className
   img.alt = ''
   if (first)
     img.setAttribute('fetchpriority', 'high')
-  img.onload = () => box.classList.remove('boot-sk')
+  const settled = new Promise<void>((resolve) => {
+    img.onload = () => {
+      box.classList.remove('boot-sk')
+      resolve()
+    }
+    img.onerror = () => resolve()
+  })
   img.src = src
   box.append(img)
+  return settled
 }
 
 /** Dots under pages, the first one on. */
@@ -91,16 +101,19 @@ function dots(doc: Document, pages: number): HTMLElement {
   return row
 }
 
-function fillBanner(doc: Document, screen: Element, pictures: string[], look: Look): void {
+/** Draws the first banner picture; settles once it has arrived or failed. */
+function fillBanner(doc: Document, screen: Element, pictures: string[], look: Look): Promise<void> {
   const box = screen.querySelector('.boot-banner')
   if (!box)
-    return
-  showPicture(doc, box, sizedPicture(pictures[0], BANNER_UNITS * look.width / 750, look.ratio, look.contentUrl), 'boot-banner__picture', true)
+    return Promise.resolve()
+  const shown = showPicture(doc, box, sizedPicture(pictures[0], BANNER_UNITS * look.width / 750, look.ratio, look.contentUrl), 'boot-banner__picture', true)
   if (pictures.length > 1)
     box.append(dots(doc, pictures.length))
+  return shown
 }
 
-function fillGrid(doc: Document, screen: Element, { entries, pages }: { entries: GridEntry[], pages: number }, look: Look): void {
+/** The grid's names at once; its icons once `picturesFrom` has settled, so that they do not slow the banner's. */
+function fillGrid(doc: Document, screen: Element, { entries, pages }: { entries: GridEntry[], pages: number }, look: Look, picturesFrom: Promise<void>): void {
   const slots = [...screen.querySelectorAll('.boot-entry')]
   slots.forEach((slot, i) => {
     const entry = entries[i]
@@ -111,7 +124,7 @@ function fillGrid(doc: Document, screen: Element, { entries, pages }: { entries:
     const icon = slot.querySelector('.boot-icon')
     const name = slot.querySelector('.boot-name')
     if (icon && entry.icon)
-      showPicture(doc, icon, sizedPicture(entry.icon, ICON_UNITS * look.width / 750, look.ratio, look.contentUrl), 'boot-icon__picture')
+      void picturesFrom.then(() => showPicture(doc, icon, sizedPicture(entry.icon, ICON_UNITS * look.width / 750, look.ratio, look.contentUrl), 'boot-icon__picture'))
     if (name) {
       name.textContent = entry.name
       name.className = 'boot-name boot-name--filled'
@@ -131,9 +144,10 @@ function fillNotice(screen: Element, title: string): void {
 /**
  * Fills the static first screen of `doc` (already read: the script comes after it) from the reads
  * as they come: the banner, then the grid, then the notice, each only once those before it were
- * drawn. Answers with the chain's end.
+ * drawn. `bannerAsked` is called once the banner's picture has been asked for. Answers with the
+ * chain's end.
  */
-export async function fillStaticScreen(doc: Document, reads: Pick<FirstReads, 'banner' | 'categories' | 'notice'>, look: Look): Promise<void> {
+export async function fillStaticScreen(doc: Document, reads: Pick<FirstReads, 'banner' | 'categories' | 'notice'>, look: Look, bannerAsked: () => void = () => {}): Promise<void> {
   const take = async (read: ReadAnswer) => {
     try {
       return envelope(await read)
@@ -152,11 +166,12 @@ export async function fillStaticScreen(doc: Document, reads: Pick<FirstReads, 'b
   const pictures = banner ? bannerPictures(banner) : []
   if (!pictures.length)
     return
-  fillBanner(doc, screen, pictures, look)
+  const bannerShown = fillBanner(doc, screen, pictures, look)
+  bannerAsked()
   const categories = await take(reads.categories)
   if (!categories)
     return
-  fillGrid(doc, screen, firstGridPage(categories, `${look.contentUrl}${ALL_CATEGORIES_ICON}`), look)
+  fillGrid(doc, screen, firstGridPage(categories, `${look.contentUrl}${ALL_CATEGORIES_ICON}`), look, bannerShown)
   const notices = await take(reads.notice)
   const title = notices && firstNotice(notices)
   if (title)
