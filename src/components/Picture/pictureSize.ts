@@ -7,7 +7,7 @@ import { computed, getCurrentInstance, nextTick, onBeforeUnmount, onMounted, ref
 import { measureBoxes } from '@/platform/layout'
 import { rpxToPx } from '@/platform/units'
 import { settings } from '@/settings'
-import { isContentPicture, sizedPicture } from '@/utils/picture'
+import { isContentPicture, pictureBackground, sizedPicture } from '@/utils/picture'
 
 function pixelRatio(): number {
   // #ifdef H5
@@ -78,4 +78,12 @@ function pictureAtPx(src: string, px: number): string {
 /** The address for `src` drawn `units` layout units wide, for a box drawn without the `Picture` widget. */
 export function pictureAtUnits(src: string, units: number): string {
   return pictureAtPx(src, rpxToPx(units))
+}
+
+/**
+ * The style that draws `src` (none: nothing yet) `units` layout units wide in a box with the look
+ * of the `picture-look` styles: a picture without a widget of its own, where a screen shows many.
+ */
+export function pictureStyleAtUnits(src: string | undefined, units: number): Record<string, string> | undefined {
+  return src ? pictureBackground(pictureAtUnits(src, units)) : undefined
 }

@@ -78,16 +78,18 @@ export const STAGE = {
    * on hand by the next step, which then draws them at once instead of placeholders first.
    */
   none: 0,
-  /** The top bar, the search bar, the banner, the first category page and the zones. */
+  /** The top bar, the search bar and the banner. */
   top: 1,
+  /** The first category page and the zones. */
+  grid: 2,
   /** The notice line and the places of the strip and the tabs: the first screen is whole. */
-  firstScreen: 2,
+  firstScreen: 3,
   /** The strip's products and the tabs. */
-  rows: 3,
+  rows: 4,
   /** The other category pages, out of sight until swiped to. */
-  pages: 4,
+  pages: 5,
   /** The product column and the back-to-top button. */
-  column: 5,
+  column: 6,
 } as const
 export const LAST_STAGE = STAGE.column
 
