@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite'
 import { DRAWN_READS, FIRST_READS } from '../../src/pages/index/firstReads'
-import { bundleOwnScript, ownEnv } from './ownScript'
+import { emitOwnScript } from './ownScript'
 
 /** The back end's address as the app's settings make it (settings.ts), as a prefix of its paths: empty for the page's own origin. */
 function apiPrefix(env: Record<string, unknown>): string {
@@ -16,24 +16,14 @@ function apiPrefix(env: Record<string, unknown>): string {
  * way.
  */
 export function bootScript(entry: string): Plugin {
-  let env: Record<string, unknown> = {}
-  let fileName = ''
+  const boot = emitOwnScript(entry, 'boot', 'iife')
   return {
     name: 'lanhe:boot-script',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      env = ownEnv(config)
-    },
-    async buildStart() {
-      const { code, fileName: name } = await bundleOwnScript(entry, 'boot', 'iife', env)
-      fileName = name
-      this.emitFile({ type: 'asset', fileName, source: code })
-    },
+    ...boot.hooks,
     transformIndexHtml: {
       order: 'post',
       // The reads the script draws from go out with the page's first requests; it takes their answers.
-      handler: html => html.replace('</head>', `${DRAWN_READS.map(name => FIRST_READS[name]).map(p => `  <link rel="preload" as="fetch" crossorigin href="${apiPrefix(env)}${p}">`).join('\n')}\n  </head>`).replace(/(<div id="boot-screen"[\s\S]*?<!-- end of boot-screen -->)/, `$1\n    <script src="./${fileName}" async fetchpriority="high"></script>`),
+      handler: html => html.replace('</head>', `${DRAWN_READS.map(name => FIRST_READS[name]).map(p => `  <link rel="preload" as="fetch" crossorigin href="${apiPrefix(boot.env())}${p}">`).join('\n')}\n  </head>`).replace(/(<div id="boot-screen"[\s\S]*?<!-- end of boot-screen -->)/, `$1\n    <script src="./${boot.fileName()}" async fetchpriority="high"></script>`),
     },
   }
 }

@@ -1,4 +1,4 @@
-import type { ResolvedConfig } from 'vite'
+import type { Plugin, ResolvedConfig } from 'vite'
 import { createHash } from 'node:crypto'
 import path from 'node:path'
 import { build } from 'esbuild'
@@ -27,4 +27,29 @@ export async function bundleOwnScript(entry: string, name: string, format: 'iife
 /** What the app's own files see of import.meta.env, less the build's own folder. */
 export function ownEnv(config: ResolvedConfig): Record<string, unknown> {
   return Object.fromEntries(Object.entries(config.env).filter(([key]) => key !== 'VITE_ROOT_DIR'))
+}
+
+/**
+ * The hooks of a plugin that bundles one of these scripts and emits it into the build, the name
+ * of its file (known once the build has started) and the env it was built with.
+ */
+export function emitOwnScript(entry: string, name: string, format: 'iife' | 'esm'): { hooks: Pick<Plugin, 'apply' | 'enforce' | 'configResolved' | 'buildStart'>, fileName: () => string, env: () => Record<string, unknown> } {
+  let env: Record<string, unknown> = {}
+  let fileName = ''
+  return {
+    hooks: {
+      apply: 'build',
+      enforce: 'post',
+      configResolved(config) {
+        env = ownEnv(config)
+      },
+      async buildStart() {
+        const script = await bundleOwnScript(entry, name, format, env)
+        fileName = script.fileName
+        this.emitFile({ type: 'asset', fileName, source: script.code })
+      },
+    },
+    fileName: () => fileName,
+    env: () => env,
+  }
 }

@@ -1,6 +1,6 @@
 import type { OutputAsset, OutputChunk } from 'rollup'
 import type { Plugin } from 'vite'
-import { bundleOwnScript, ownEnv } from './ownScript'
+import { emitOwnScript } from './ownScript'
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
@@ -11,19 +11,10 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
  * module preloads, which it fetches from there instead).
  */
 export function startModule(entry: string, frameworkChunk: string): Plugin {
-  let env: Record<string, unknown> = {}
-  let start = { fileName: '', code: '' }
+  const start = emitOwnScript(entry, 'start', 'esm')
   return {
     name: 'lanhe:start-module',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      env = ownEnv(config)
-    },
-    async buildStart() {
-      start = await bundleOwnScript(entry, 'start', 'esm', env)
-      this.emitFile({ type: 'asset', fileName: start.fileName, source: start.code })
-    },
+    ...start.hooks,
     // After index.html has been written with the entry's script and preloads.
     generateBundle(_, bundle) {
       const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk')
@@ -43,7 +34,7 @@ export function startModule(entry: string, frameworkChunk: string): Plugin {
         return ''
       })
       const files = `data-framework="${base}${framework.fileName}" data-app-entry="${base}${app.fileName}" data-preload="${[...new Set(preload)].join(' ')}"`
-      page.source = html.replace(tag, `<script type="module" crossorigin src="${base}${start.fileName}" ${files}></script>`)
+      page.source = html.replace(tag, `<script type="module" crossorigin src="${base}${start.fileName()}" ${files}></script>`)
     },
   }
 }
