@@ -3,13 +3,12 @@
 // static first screen of index.html and leaves them for the app (see pages/index/firstReads.ts).
 // Kept to a few small modules: it is its own download on the first screen's path.
 import { leaveFirstReads, sendFirstReads } from './pages/index/firstReads'
-import { fillStaticScreen, STATIC_SCREEN } from './pages/index/staticScreen'
+import { fillStaticScreen, opensOnStaticScreen } from './pages/index/staticScreen'
 import { announceBootDone } from './platform/bootSignal'
-import { launchedOnHome } from './platform/launch'
 import { settings } from './settings'
 
 const done = () => announceBootDone(document)
-if (launchedOnHome(location.hash) && document.getElementById(STATIC_SCREEN)) {
+if (opensOnStaticScreen(document)) {
   const reads = sendFirstReads(settings.baseUrl, url => fetch(url))
   leaveFirstReads(reads)
   const look = { contentUrl: settings.contentUrl, width: window.innerWidth, ratio: window.devicePixelRatio || 1 }

@@ -1,11 +1,10 @@
-import { STATIC_SCREEN } from './pages/index/staticScreen'
 // The web build's first module, named in index.html with the files it loads (by the build). The
 // app's entry module imports the framework, so the browser would evaluate both in one task of
 // 100–200 ms on a slow phone: imported one after the other, a task apart, they are two. Opened on
 // the home, the files are asked for only once the start-up script has asked for the first
 // screen's picture (see platform/bootSignal).
+import { opensOnStaticScreen } from './pages/index/staticScreen'
 import { whenBootDone } from './platform/bootSignal'
-import { launchedOnHome } from './platform/launch'
 
 /** How long the app's code waits for a start-up script that may never have loaded. */
 const BOOT_WAIT_MS = 1500
@@ -25,7 +24,7 @@ export function startFiles(script: HTMLScriptElement, base: string): StartFiles 
 }
 
 export async function start(doc: Document, files: StartFiles, load: (url: string) => Promise<unknown>): Promise<void> {
-  if (launchedOnHome(doc.location.hash) && doc.getElementById(STATIC_SCREEN))
+  if (opensOnStaticScreen(doc))
     await whenBootDone(doc, BOOT_WAIT_MS)
   for (const href of files.preload) {
     const link = doc.createElement('link')

@@ -1,11 +1,12 @@
 import type { DictionaryEntry } from '@/api/types'
 import type { ProductCard } from '@/utils/products'
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { afterPaint } from '@/platform/afterPaint'
 import { nav, switchTab } from '@/plugins/navigation'
 import { contentImage } from '@/settings'
 import { captureReferrer, shareCard } from '@/state/referral'
 import { useUserStore } from '@/state/user'
+import { priceParts } from '@/utils/money'
 import { detailPath, splitPictures, toCard } from '@/utils/products'
 import { openScanned } from '@/utils/scanPayload'
 import { askChain, askRecommended, columnParams } from './firstAnswers'
@@ -111,6 +112,8 @@ export function useHome() {
   const loading = ref(true)
   /** The strip's own answer is on its way (it is not part of the chain). */
   const recommendedLoading = ref(true)
+  /** The strip's prices, as the price look draws them. */
+  const stripPrices = computed(() => recommended.value.map(p => priceParts(p.price)))
   /**
    * Pictures below the first screen wait until they come near it: banners up to this one have
    * theirs (the next joins once the one shown has drawn, or the carousel moves), category pages
@@ -233,6 +236,7 @@ export function useHome() {
     scrollTop,
     loading,
     recommendedLoading,
+    stripPrices,
     bannerReach,
     categoryReach,
     stripItems,

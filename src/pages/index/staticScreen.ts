@@ -4,6 +4,7 @@
 // already shows the real home. A part whose answer fails stays a placeholder, and so does every
 // part after it, as the app's chain stops there too.
 import type { FirstReads, ReadAnswer } from './firstReads'
+import { launchedOnHome } from '@/platform/launch'
 import { sizedPicture } from '@/utils/picture'
 
 /** The element index.html draws the first screen in. */
@@ -45,6 +46,11 @@ export function staticScreenUp(): boolean {
   // #ifndef H5
   return false
   // #endif
+}
+
+/** Whether `doc` was opened on the home with the static first screen up: the start-up script fills it. */
+export function opensOnStaticScreen(doc: Document): boolean {
+  return launchedOnHome(doc.location.hash) && doc.getElementById(STATIC_SCREEN) !== null
 }
 
 export interface GridEntry { name: string, icon: string }
